@@ -1,0 +1,56 @@
+import type { ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings of one firm's app. Each comes from the environment; the defaults point at the
+ * demo portal, so a fresh clone runs without any setting.
+ */
+export type BuildSettingsExtra = {
+  /** Host (and port) of the configuration panel; "" = the web page's own host, or the demo portal. */
+  panelHost: string;
+  /** Package identifier sent to the panel as "Com". */
+  packageId: string;
+  misafirKullaniciAdi: string;
+  misafirSifre: string;
+  /** Short-link host of the messaging service tested by the address rules. */
+  whatsAppHost: string;
+  /** Scheme of portal addresses on a development web build; "" = the page's own scheme. */
+  portalScheme: string;
+};
+
+export const settingDefaults: BuildSettingsExtra = {
+  panelHost: '',
+  packageId: 'com.ornek.b2bmobil',
+  misafirKullaniciAdi: 'MobilMisafirGirisi',
+  misafirSifre: '582019347',
+  whatsAppHost: 'wa.me',
+  portalScheme: '',
+};
+
+export function settingsFromEnv(env: Record<string, string | undefined>): BuildSettingsExtra {
+  const pick = (name: string, fallback: string) => env[name] ?? fallback;
+  return {
+    panelHost: pick('B2B_PANEL_HOST', settingDefaults.panelHost),
+    packageId: pick('B2B_PACKAGE_ID', settingDefaults.packageId),
+    misafirKullaniciAdi: pick('B2B_GUEST_USER', settingDefaults.misafirKullaniciAdi),
+    misafirSifre: pick('B2B_GUEST_PASSWORD', settingDefaults.misafirSifre),
+    whatsAppHost: pick('B2B_WHATSAPP_HOST', settingDefaults.whatsAppHost),
+    portalScheme: pick('B2B_PORTAL_SCHEME', settingDefaults.portalScheme),
+  };
+}
+
+export default (): ExpoConfig => {
+  const b2b = settingsFromEnv(process.env);
+  return {
+    name: process.env.B2B_APP_NAME ?? 'B2B Mobil',
+    slug: 'b2b-mobil',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    scheme: 'b2bmobil',
+    android: { package: b2b.packageId },
+    ios: { bundleIdentifier: b2b.packageId },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: ['expo-secure-store', 'expo-font'],
+    extra: { b2b },
+  };
+};

@@ -1,0 +1,26 @@
+// Two projects: app code under jest-expo (component and logic tests against fakes), and the
+// client/demo-portal contract tests in plain Node, where fetch really reaches the network.
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/test/setup-app.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-async-storage/.*)',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/**/*.test.ts', '<rootDir>/demo-portal/**/*.test.ts'],
+      transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['node_modules/'],
+      moduleNameMapper: {
+        '^expo-constants$': '<rootDir>/test/stubs/expo-constants.ts',
+        '^expo-application$': '<rootDir>/test/stubs/expo-application.ts',
+      },
+    },
+  ],
+};

@@ -1,0 +1,5 @@
+import { settings } from '../../const/settings';
+
+export function packageIdentifier(): string {
+  return settings.packageId;
+}

@@ -1,0 +1,15 @@
+export type HttpRequest = {
+  method: 'GET' | 'POST' | 'HEAD';
+  url: string;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  /** A reachability probe: an opaque answer from another origin still counts (web build). */
+  probe?: boolean;
+};
+
+export type HttpResponse = { status: number; body: string };
+
+/** Rejects only when no answer came (no connection, TLS failure, aborted). */
+export type HttpClient = {
+  request(req: HttpRequest): Promise<HttpResponse>;
+};

@@ -1,0 +1,41 @@
+import { JsonReadError } from '../model/jsonFields';
+
+/** Readers for the loosely shaped settings answers: each throws on a wrongly typed value. */
+export function textOrNull(obj: Record<string, unknown>, key: string): string | null {
+  const value = obj[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new JsonReadError(`"${key}" is not a text`);
+  return value;
+}
+
+export function requiredText(obj: Record<string, unknown>, key: string): string {
+  const value = obj[key];
+  if (typeof value !== 'string') throw new JsonReadError(`"${key}" is missing or not a text`);
+  return value;
+}
+
+export function boolOrNull(obj: Record<string, unknown>, key: string): boolean | null {
+  const value = obj[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw new JsonReadError(`"${key}" is not a flag`);
+  return value;
+}
+
+export function requiredBool(obj: Record<string, unknown>, key: string): boolean {
+  const value = obj[key];
+  if (typeof value !== 'boolean') throw new JsonReadError(`"${key}" is missing or not a flag`);
+  return value;
+}
+
+export function requiredList(obj: Record<string, unknown>, key: string): unknown[] {
+  const value = obj[key];
+  if (!Array.isArray(value)) throw new JsonReadError(`"${key}" is missing or not a list`);
+  return value;
+}
+
+export function asJsonObject(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new JsonReadError('answer is not an object');
+  }
+  return value as Record<string, unknown>;
+}

@@ -1,0 +1,49 @@
+import { settings } from '../const/settings';
+import { getHttpClient, type HttpResponse } from '../platform/http';
+
+export type QueryParams = readonly (readonly [string, string | undefined | null])[];
+
+/** Form-style encoding: space as "+", every reserved character percent-encoded. */
+export function formEncode(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** Query in the given order; an empty or absent value goes out as the bare name. */
+export function buildQuery(params: QueryParams): string {
+  return params
+    .map(([name, value]) =>
+      value === undefined || value === null || value === ''
+        ? formEncode(name)
+        : `${formEncode(name)}=${formEncode(value)}`,
+    )
+    .join('&');
+}
+
+/** Scheme of every address the app writes for the portal or the panel. */
+export function portalScheme(): string {
+  return settings.portalScheme;
+}
+
+/** An address on the portal; without a portal host there is nothing to send to. */
+export function buildPortalUrl(siteLink: string, path: string, params: QueryParams = []): string {
+  if (!siteLink) throw new Error('no portal host');
+  const query = buildQuery(params);
+  return `${portalScheme()}://${siteLink}${path}${query ? `?${query}` : ''}`;
+}
+
+export type PortalAnswer = { ok: boolean; status: number; body: string };
+
+/**
+ * POST without a body. Rejects when the request cannot be sent; any answer is a result, and only
+ * status 200 counts as success.
+ */
+export async function postPortal(
+  url: string,
+  headers: Record<string, string> = {},
+  signal?: AbortSignal,
+): Promise<PortalAnswer> {
+  const res: HttpResponse = await getHttpClient().request({ method: 'POST', url, headers, signal });
+  return { ok: res.status === 200, status: res.status, body: res.body };
+}

@@ -1,0 +1,307 @@
+import { Ctanim } from '../const/Ctanim';
+import { settings } from '../const/settings';
+import { describeError, log } from '../lib/log';
+import { timeoutSignal } from '../lib/timeout';
+import { AltKullanici, Cari, Kullanici, Plasiyer, SHata, Yonetici } from '../model/Kullanici';
+import { MenuModel } from '../model/menuModel';
+import { packageIdentifier } from '../platform/appInfo';
+import { getHttpClient } from '../platform/http';
+import {
+  asJsonObject,
+  boolOrNull,
+  requiredBool,
+  requiredList,
+  requiredText,
+  textOrNull,
+} from './answerFields';
+import { buildPortalUrl, portalScheme, postPortal } from './portalRequest';
+
+/** A reachable host answers well within this; an unreachable one must not hold the caller. */
+export const INTERNET_PROBE_TIMEOUT_MS = 10_000;
+
+const SCHEME_PREFIXES = ['https://', 'http://', 'HTTPS://', 'HTTP://', 'Https://', 'Http://'];
+
+/** The portal entry page; the scheme prefixes a panel may put into its "Link" are dropped. */
+export function MobilUygulamaGiris(): string {
+  const joined = SCHEME_PREFIXES.reduce(
+    (text, prefix) => text.split(prefix).join(''),
+    `${Ctanim.siteLink}/Login/MobilUygulamaGiris`,
+  );
+  return `${portalScheme()}://${joined}`;
+}
+
+function parseJson(body: string): unknown {
+  return JSON.parse(body) as unknown;
+}
+
+function aborted(signal?: AbortSignal): boolean {
+  return signal?.aborted ?? false;
+}
+
+export class Servis {
+  /** Reads the firm's configuration from the panel into `Ctanim`. */
+  static async getSiteSabit(signal?: AbortSignal): Promise<boolean> {
+    try {
+      const url =
+        `${portalScheme()}://${settings.panelHost}/Mobil/GetMobil` +
+        `?Com=${packageIdentifier()}&Platform=Android`;
+      const answer = await postPortal(url, {}, signal);
+      if (!answer.ok || aborted(signal)) return false;
+      const obj = asJsonObject(parseJson(answer.body));
+      Ctanim.firmaAdi = textOrNull(obj, 'FirmaAdi') ?? '';
+      Ctanim.siteLink = textOrNull(obj, 'Link') ?? '';
+      textOrNull(obj, 'Com');
+      Ctanim.versiyon = textOrNull(obj, 'Version') ?? '';
+      Ctanim.platformAdi = 'ANDROID';
+      Ctanim.exServisId = textOrNull(obj, 'ExServisId') ?? '';
+      Ctanim.oneSignalKey = requiredText(obj, 'oneSignalKey');
+      if (Ctanim.varsayilanDil === '') Ctanim.varsayilanDil = textOrNull(obj, 'Dil') ?? '';
+      const arkaplan = textOrNull(obj, 'GirisyapArkaplan');
+      Ctanim.girisYapArkaplan =
+        arkaplan === ''
+          ? `${portalScheme()}://${settings.panelHost}/Content/MobilBg/Mobilbg.jpg`
+          : (arkaplan ?? undefined);
+      Ctanim.logo = textOrNull(obj, 'Logo') ?? undefined;
+      Ctanim.mobilMenu = requiredBool(obj, 'MobilMenu');
+      return Ctanim.siteLink !== '';
+    } catch (error) {
+      log('Panel bilgileri alınamadı:', describeError(error));
+      return false;
+    }
+  }
+
+  /** Reads the portal's mobile settings: login menu, role menus, contact details, switches. */
+  static async getMenu(signal?: AbortSignal): Promise<boolean> {
+    let body: string;
+    try {
+      const url = buildPortalUrl(Ctanim.siteLink, '/Genel/GetMobilAyarlar', [
+        ['ExServisId', Ctanim.exServisId],
+        ['Platform', Ctanim.platformAdi],
+        ['Versiyon', Ctanim.versiyon],
+      ]);
+      const answer = await postPortal(url, { PlasiyerGuid: '', Guid: '' }, signal);
+      if (!answer.ok || aborted(signal)) throw new Error(`status ${answer.status}`);
+      body = answer.body;
+    } catch (error) {
+      log('Mobil ayarlar alınamadı:', describeError(error));
+      Ctanim.internetVar = false;
+      return false;
+    }
+    try {
+      const obj = asJsonObject(parseJson(body));
+      Ctanim.sifremiUnuttumAktif = boolOrNull(obj, 'SifremiUnuttum') ?? undefined;
+      Ctanim.misafirGirisiAktif = boolOrNull(obj, 'Misafir') ?? undefined;
+      Ctanim.telefon = textOrNull(obj, 'Telefon') ?? undefined;
+      Ctanim.mail = textOrNull(obj, 'Mail') ?? undefined;
+      Ctanim.adres = textOrNull(obj, 'Adres') ?? undefined;
+      Ctanim.menuList.length = 0;
+      Ctanim.menuList = requiredList(obj, 'LoginMenu').map((item) => MenuModel.fromJson(item));
+      Ctanim.gelenPlasiyerMenuJson = requiredList(obj, 'PlasiyerMenu');
+      Ctanim.plasiyerMenuVar = Ctanim.gelenPlasiyerMenuJson.length > 0;
+      Ctanim.gelenCariMenuJson = requiredList(obj, 'CariMenu');
+      Ctanim.cariMenuVar = Ctanim.gelenCariMenuJson.length > 0;
+    } catch (error) {
+      log('Mobil ayarlar okunamadı:', describeError(error));
+      return false;
+    }
+    return (
+      Ctanim.menuList.length > 0 &&
+      Ctanim.misafirGirisiAktif !== undefined &&
+      Ctanim.sifremiUnuttumAktif !== undefined
+    );
+  }
+
+  /** Whether the portal host answers at all; whatever it answers counts. */
+  static async internetDene(signal?: AbortSignal): Promise<boolean> {
+    const limit = timeoutSignal(INTERNET_PROBE_TIMEOUT_MS, signal);
+    try {
+      if (!Ctanim.siteLink) throw new Error('no portal host');
+      await getHttpClient().request({
+        method: 'HEAD',
+        url: `${portalScheme()}://${Ctanim.siteLink}/`,
+        signal: limit.signal,
+        probe: true,
+      });
+      log('internet var');
+      return true;
+    } catch {
+      log('internet yok');
+      return false;
+    } finally {
+      limit.done();
+    }
+  }
+
+  /**
+   * Signs in. Resolves to the entry address, "" when the server refused while an earlier user is
+   * still held, "false" otherwise. Rejects when the request cannot be sent or the answer is not
+   * JSON. The address of this call holds the password: it is never logged.
+   */
+  async login(kullaniciAdi: string, sifre: string): Promise<string> {
+    const url = buildPortalUrl(Ctanim.siteLink, '/Login/MobilGirisYap', [
+      ['Username', kullaniciAdi],
+      ['Password', sifre],
+    ]);
+    const answer = await postPortal(url);
+    if (!answer.ok) return 'false';
+    const decoded = parseJson(answer.body);
+    let result: string;
+    try {
+      const obj = asJsonObject(decoded);
+      const sonuc = SHata.fromJson(obj.Sonuc);
+      if (!sonuc.Hatami) {
+        result = MobilUygulamaGiris();
+        const tk = asJsonObject(obj.TKullanici);
+        const user = Kullanici.fromJson(tk);
+        Ctanim.kullanici = user;
+        user.Cari = Cari.fromJson(tk.Cari);
+        user.Plasiyer = Plasiyer.fromJson(tk.Plasiyer);
+        user.AltKullanici = AltKullanici.fromJson(tk.AltKullanici);
+        Ctanim.Dil = user.Cari.Dil;
+        user.Yonetici = Yonetici.fromJson(tk.Yonetici);
+      } else {
+        result = '';
+      }
+      const smsKodu = obj.SmsKodu;
+      if (typeof smsKodu !== 'string') throw new Error('"SmsKodu" is missing or not a text');
+      Ctanim.smsKodu = smsKodu;
+      Ctanim.smsKoduUzunluk = smsKodu.length;
+    } catch (error) {
+      log('Giriş cevabı okunamadı:', describeError(error));
+      result = 'false';
+    }
+    return Ctanim.kullanici ? result : 'false';
+  }
+
+  /**
+   * Asks the portal to send a forgotten password. One value when the request got no successful
+   * answer; otherwise the server's error flag and message. Rejects when the request cannot be
+   * sent or the answer cannot be read.
+   */
+  async sifremiUnuttum(
+    kullaniciAdi: string,
+    mailAdresi: string,
+    telefon: string,
+  ): Promise<[string] | [boolean, string | null]> {
+    const url = buildPortalUrl(Ctanim.siteLink, '/Login/SifremiUnuttumJs/', [
+      ['MailAdresi', mailAdresi],
+      ['KullaniciAdi', kullaniciAdi],
+      ['Telefon', telefon],
+    ]);
+    const answer = await postPortal(url);
+    if (!answer.ok) return ['İstek Gönderilemedi'];
+    const obj = asJsonObject(parseJson(answer.body));
+    const hatami = requiredBool(obj, 'Hatami');
+    const mesaj = hatami ? textOrNull(obj, 'HataMesaj') : requiredText(obj, 'HataMesaj');
+    return [hatami, mesaj];
+  }
+
+  /** Registers this device's push id with the signed-in session. Rejects when it cannot be sent. */
+  async postCari(): Promise<void> {
+    const user = Ctanim.kullanici;
+    if (!user) throw new Error('no signed-in user');
+    const url = buildPortalUrl(
+      Ctanim.siteLink,
+      `/Genel/MobilCihazKaydet/${encodeURIComponent(Ctanim.cihazBildirimId)}`,
+    );
+    const answer = await postPortal(url, { Guid: user.OturumId });
+    log(answer.ok ? 'Cari post edildi.' : 'Cari post edilemedi.');
+  }
+
+  async getAltKullanici(cariGuid: string, plasiyerGuid: string): Promise<boolean> {
+    const url = buildPortalUrl(Ctanim.siteLink, '/Hesabim/AltKullaniciList', [
+      ['ExServisId', Ctanim.exServisId],
+    ]);
+    const answer = await postPortal(url, { PlasiyerGuid: plasiyerGuid, Guid: cariGuid });
+    if (!answer.ok) {
+      log('BAŞAŞAŞAŞ');
+      return false;
+    }
+    log('istek başarılı');
+    Ctanim.altKullaniciList.length = 0;
+    const decoded = parseJson(answer.body);
+    try {
+      if (!Array.isArray(decoded)) throw new Error('answer is not a list');
+      for (const item of decoded) Ctanim.altKullaniciList.push(AltKullanici.fromJson(item));
+    } catch (error) {
+      log('Hata: ', describeError(error));
+    }
+    return true;
+  }
+
+  private static cariRehberCall = 0;
+
+  /** Refills the customer directory; when searches overlap, only the latest answer is kept. */
+  async getCariRehber(arama: string): Promise<boolean> {
+    const call = ++Servis.cariRehberCall;
+    const isLatest = () => call === Servis.cariRehberCall;
+    Ctanim.cariRehberList.length = 0;
+    const url = buildPortalUrl(
+      Ctanim.siteLink,
+      '/Plasiyer/CariRehberJs',
+      arama ? [['Arama', arama]] : [],
+    );
+    const answer = await postPortal(url, { Guid: Ctanim.kullanici?.OturumId ?? '' });
+    if (!isLatest()) return false;
+    if (!answer.ok) {
+      log('BAŞAŞAŞAŞ');
+      return false;
+    }
+    log('istek başarılı');
+    const decoded = parseJson(answer.body);
+    if (typeof decoded === 'number' || typeof decoded === 'boolean') {
+      throw new Error('customer directory answer is not a list');
+    }
+    if (Array.isArray(decoded)) {
+      try {
+        for (const item of decoded) Ctanim.cariRehberList.push(Cari.fromJson(item));
+      } catch (error) {
+        log('Hata: ', describeError(error));
+      }
+    }
+    return Ctanim.kullanici !== undefined;
+  }
+
+  async getSepetAdet(cariGuid: string, plasiyerGuid: string): Promise<boolean> {
+    const url = buildPortalUrl(Ctanim.siteLink, '/Sepet/MiniSepet', [
+      ['ExServisId', Ctanim.exServisId],
+    ]);
+    const answer = await postPortal(url, { PlasiyerGuid: plasiyerGuid, Guid: cariGuid });
+    if (!answer.ok) {
+      log('BAŞAŞAŞAŞ');
+      return false;
+    }
+    log('istek başarılı');
+    const decoded = parseJson(answer.body);
+    if (typeof decoded === 'number' && Number.isSafeInteger(decoded)) {
+      Ctanim.sepetAdet = decoded;
+      Ctanim.sepetDolu = decoded >= 1;
+    } else {
+      log('Hata: ', 'basket count is not an integer');
+    }
+    return true;
+  }
+
+  /**
+   * Switches the signed-in account to a customer of the directory. Resolves to the address to
+   * continue at, or "" when the switch did not happen; never rejects.
+   */
+  async cariSec(cariGuid: string): Promise<string> {
+    try {
+      const user = Ctanim.kullanici;
+      if (!user) return '';
+      const url = buildPortalUrl(Ctanim.siteLink, '/Plasiyer/MobilCariSec', [
+        ['CariGuid', cariGuid],
+      ]);
+      const answer = await postPortal(url, { Guid: user.OturumId });
+      if (!answer.ok) return '';
+      const obj = asJsonObject(parseJson(answer.body));
+      const sonuc = SHata.fromJson(obj.Sonuc);
+      Ctanim.kullanici = Kullanici.fromJson(obj.TKullanici);
+      return `${Ctanim.siteLink}${sonuc.ReturnUrl}`;
+    } catch (error) {
+      log('Cari seçilemedi:', describeError(error));
+      return '';
+    }
+  }
+}

@@ -1,0 +1,60 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type CustomAlertDialogProps = {
+  title: string;
+  message: string;
+  onPressed: () => void;
+  buttonText: string;
+  /** A tap outside the dialog or the back key; closes it like the button does. */
+  onDismiss?: () => void;
+};
+
+/** The sign-in screens' one message dialog: a red title, a message and one button. */
+export function CustomAlertDialog({
+  title,
+  message,
+  onPressed,
+  buttonText,
+  onDismiss,
+}: CustomAlertDialogProps) {
+  const dismiss = onDismiss ?? onPressed;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={styles.backdrop} onPress={dismiss} testID="alert-backdrop">
+        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => {}}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.actions}>
+            <Pressable onPress={onPressed} accessibilityRole="button" style={styles.button}>
+              <Text style={styles.buttonText}>{buttonText}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  dialog: {
+    backgroundColor: '#fff',
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 8,
+    minWidth: 260,
+    maxWidth: 560,
+  },
+  title: { color: 'red', fontSize: 22 },
+  message: { fontSize: 16, textAlign: 'left', marginTop: 3 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  buttonText: { color: '#00897B', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,10 @@
+// Native modules that jest cannot load, replaced by their shipped mocks.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-constants', () => require('./stubs/expo-constants'));
+jest.mock('expo-application', () => require('./stubs/expo-application'));
