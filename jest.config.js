@@ -1,5 +1,10 @@
 // Two projects: app code under jest-expo (component and logic tests against fakes), and the
 // client/demo-portal contract tests in plain Node, where fetch really reaches the network.
+// babel-preset-expo strips types from .ts and .tsx only; the demo portal's .mts need the same.
+const stripTypes = require.resolve('@babel/plugin-transform-typescript', {
+  paths: [require.resolve('babel-preset-expo')],
+});
+
 module.exports = {
   projects: [
     {
@@ -15,7 +20,10 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/**/*.test.ts', '<rootDir>/demo-portal/**/*.test.ts'],
-      transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        '\\.mts$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [stripTypes] }],
+        '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
       transformIgnorePatterns: ['node_modules/'],
       moduleNameMapper: {
         '^expo-constants$': '<rootDir>/test/stubs/expo-constants.ts',

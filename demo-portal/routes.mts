@@ -1,0 +1,81 @@
+// The shape every handler shares: it reads one exchange and returns a reply, so handlers stay
+// plain functions and the server alone touches sockets.
+import type { IncomingHttpHeaders } from 'node:http';
+
+import type { PortalState, Session } from './state.mts';
+
+export type Reply = {
+  status: number;
+  type: string;
+  body: string | Buffer;
+  headers?: Record<string, string>;
+};
+
+export type Exchange = {
+  method: string;
+  /** Decoded path with repeated slashes collapsed. */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** "https" or "http", as the portal was started. */
+  scheme: string;
+  /** The Host header: host and port the request came to. */
+  host: string;
+  state: PortalState;
+};
+
+export type Route = {
+  /** Methods the route answers; others get 405. */
+  methods: readonly string[];
+  matches(path: string): boolean;
+  handle(x: Exchange): Reply;
+};
+
+export const POST = ['POST'] as const;
+export const PAGE = ['GET', 'HEAD', 'POST'] as const;
+export const READ = ['GET', 'HEAD'] as const;
+
+export const at =
+  (path: string) =>
+  (p: string): boolean =>
+    p === path;
+
+export const json = (value: unknown, status = 200): Reply => ({
+  status,
+  type: 'application/json; charset=utf-8',
+  body: JSON.stringify(value),
+});
+
+export const text = (status: number, message: string): Reply => ({
+  status,
+  type: 'text/plain; charset=utf-8',
+  body: message,
+});
+
+export const html = (body: string, headers?: Record<string, string>): Reply => ({
+  status: 200,
+  type: 'text/html; charset=utf-8',
+  body,
+  headers,
+});
+
+export const unauthorized = (): Reply => text(401, 'Oturum geçersiz');
+
+export function header(x: Exchange, name: string): string {
+  const v = x.headers[name.toLowerCase()];
+  return Array.isArray(v) ? v.join(', ') : (v ?? '');
+}
+
+export const SESSION_COOKIE = 'DemoOturum';
+
+export function cookie(x: Exchange, name: string): string | undefined {
+  for (const part of header(x, 'cookie').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
+
+/** The session named by the "Guid" header. */
+export const headerSession = (x: Exchange): Session | undefined =>
+  x.state.session(header(x, 'guid'));

@@ -1,0 +1,324 @@
+// One HTTPS (or plain HTTP) server that plays both the configuration panel and a sample firm's
+// portal. It logs every request exactly as it arrived, and can be told to misbehave per path.
+import {
+  createServer as createHttpServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+
+import { settingDefaults } from '../app.config.ts';
+import { BACKGROUND_PATH, LOGO_PATH, apiRoutes } from './api.mts';
+import { loadCertificate } from './cert.mts';
+import { images } from './images.mts';
+import { homePage, pageRoutes } from './pages.mts';
+import { READ, at, json, text, type Exchange, type Reply, type Route } from './routes.mts';
+import { PortalState } from './state.mts';
+import { staticFile } from './static.mts';
+
+export type Fault = {
+  latencyMs?: number;
+  /** Answer this status with a plain body instead of the real answer. */
+  status?: number;
+  /** Answer 200 with a body that is not valid JSON. */
+  brokenJson?: boolean;
+  /** Never answer; the socket stays open until the portal closes. */
+  hang?: boolean;
+  /** Destroy the socket without an answer. */
+  close?: boolean;
+};
+
+export type RecordedRequest = {
+  method: string;
+  /** The path as sent, still percent-encoded, without the query. */
+  path: string;
+  /** The query exactly as sent, without "?"; "" when none. */
+  rawQuery: string;
+  /** A "?" was present. */
+  hadQuery: boolean;
+  /** Lower-case names, as Node gives them. */
+  headers: Record<string, string>;
+  body: string;
+};
+
+export type DemoPortal = {
+  /** e.g. https://localhost:8443 */
+  url: string;
+  /** "localhost:PORT" */
+  host: string;
+  port: number;
+  /** PEM of the certificate, so clients can trust only it ("" in http mode). */
+  ca: string;
+  /** Every request except control requests, in arrival order. */
+  requests: RecordedRequest[];
+  clearRequests(): void;
+  /** Per path as sent (e.g. "/Genel/GetMobilAyarlar"; a key ending in "/" also covers what
+   * follows it); "*" = every path. */
+  setFault(path: string, fault: Fault | null): void;
+  clearFaults(): void;
+  /** Guest sign-in is refused while false. */
+  setGuestAllowed(allowed: boolean): void;
+  close(): Promise<void>;
+};
+
+export type DemoPortalOptions = {
+  /** 0 = a free port (the default). */
+  port?: number;
+  /** Plain http instead of https. */
+  http?: boolean;
+  /** Serve a web build from here. */
+  staticDir?: string;
+  /** The package identifier the panel answers for. */
+  packageId?: string;
+};
+
+const CONTROL_PREFIX = '/__demo/';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const BROKEN_JSON = '{"Sonuc":{"Hatami":false,"HataMesaj":"';
+
+const assetRoutes: Route[] = [
+  { methods: READ, matches: at(BACKGROUND_PATH), handle: () => pngReply(images().background) },
+  { methods: READ, matches: at(LOGO_PATH), handle: () => pngReply(images().logo) },
+];
+
+function pngReply(body: Buffer): Reply {
+  return { status: 200, type: 'image/png', body };
+}
+
+function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    const done = () => resolve(Buffer.concat(chunks).toString('utf8'));
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', done);
+    req.on('error', done);
+  });
+}
+
+/** Waits `ms`, or less if the connection goes away first. */
+function pause(ms: number, res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      res.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    res.once('close', done);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(reply.status, {
+    'Content-Type': reply.type,
+    'Content-Length': Buffer.byteLength(reply.body),
+    'Cache-Control': 'no-store',
+    ...reply.headers,
+  });
+  res.end(reply.body);
+}
+
+function decodePath(raw: string): string {
+  let path = raw;
+  try {
+    path = decodeURIComponent(raw);
+  } catch {
+    // A malformed escape is matched as sent.
+  }
+  return path.replace(/\/{2,}/g, '/');
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<DemoPortal> {
+  const state = new PortalState(
+    opts.packageId ?? process.env.B2B_PACKAGE_ID ?? settingDefaults.packageId,
+  );
+  const requests: RecordedRequest[] = [];
+  const faults = new Map<string, Fault>();
+  const scheme = opts.http ? 'http' : 'https';
+  const tls = opts.http ? undefined : await loadCertificate();
+  let port = 0;
+
+  function faultFor(path: string): Fault | undefined {
+    const exact = faults.get(path);
+    if (exact) return exact;
+    for (const [key, fault] of faults) {
+      if (key.length > 1 && key.endsWith('/') && path.startsWith(key)) return fault;
+    }
+    return faults.get('*');
+  }
+
+  /** Returns whether the real handler should still answer. */
+  async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse) {
+    if (fault.latencyMs) await pause(fault.latencyMs, res);
+    if (res.destroyed) return false;
+    if (fault.close) {
+      req.socket.destroy();
+      return false;
+    }
+    if (fault.hang) return false;
+    if (fault.status) {
+      send(res, text(fault.status, `Demo hatası ${fault.status}`));
+      return false;
+    }
+    if (fault.brokenJson) {
+      send(res, { status: 200, type: 'application/json; charset=utf-8', body: BROKEN_JSON });
+      return false;
+    }
+    return true;
+  }
+
+  async function route(x: Exchange): Promise<Reply> {
+    for (const r of [...apiRoutes, ...pageRoutes, ...assetRoutes]) {
+      if (!r.matches(x.path)) continue;
+      return r.methods.includes(x.method) ? r.handle(x) : text(405, 'Yöntem desteklenmiyor');
+    }
+    if (x.method === 'GET' || x.method === 'HEAD') {
+      const file = opts.staticDir ? await staticFile(opts.staticDir, x.path) : undefined;
+      if (file) return file;
+      if (x.path === '/') return homePage();
+    }
+    return text(404, 'Bulunamadı');
+  }
+
+  function control(method: string, path: string, body: string): Reply {
+    const input = (): Record<string, unknown> => {
+      const v: unknown = JSON.parse(body || '{}');
+      return v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+    };
+    switch (`${method} ${path}`) {
+      case 'GET /__demo/requests':
+        return json(requests);
+      case 'POST /__demo/reset':
+        requests.length = 0;
+        faults.clear();
+        state.reset();
+        return json({});
+      case 'POST /__demo/fault': {
+        const { path: target, fault } = input();
+        if (typeof target !== 'string') return text(400, '"path" eksik');
+        portal.setFault(target, (fault as Fault | null | undefined) ?? null);
+        return json({});
+      }
+      case 'POST /__demo/guest': {
+        const { allowed } = input();
+        if (typeof allowed !== 'boolean') return text(400, '"allowed" eksik');
+        state.guestAllowed = allowed;
+        return json({});
+      }
+      default:
+        return text(404, 'Bulunamadı');
+    }
+  }
+
+  async function onRequest(req: IncomingMessage, res: ServerResponse) {
+    const target = req.url ?? '/';
+    const q = target.indexOf('?');
+    const rawPath = q < 0 ? target : target.slice(0, q);
+    const rawQuery = q < 0 ? '' : target.slice(q + 1);
+    const method = req.method ?? 'GET';
+
+    if (rawPath.startsWith(CONTROL_PREFIX)) {
+      const body = await readBody(req);
+      // The log holds passwords and session ids: only this machine may read or steer it.
+      if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return send(res, text(403, 'Yasak'));
+      let reply: Reply;
+      try {
+        reply = control(method, rawPath, body);
+      } catch {
+        reply = text(400, 'Geçersiz JSON');
+      }
+      return send(res, reply);
+    }
+
+    const record: RecordedRequest = {
+      method,
+      path: rawPath,
+      rawQuery,
+      hadQuery: q >= 0,
+      headers: flatHeaders(req.headers),
+      body: '',
+    };
+    requests.push(record);
+    record.body = await readBody(req);
+
+    const fault = faultFor(rawPath);
+    if (fault && !(await applyFault(fault, req, res))) return;
+
+    send(
+      res,
+      await route({
+        method,
+        path: decodePath(rawPath),
+        query: new URLSearchParams(rawQuery),
+        headers: req.headers,
+        scheme,
+        host: req.headers.host ?? `localhost:${port}`,
+        state,
+      }),
+    );
+  }
+
+  const handler = (req: IncomingMessage, res: ServerResponse) => {
+    onRequest(req, res).catch((err: unknown) => {
+      // Only the message: requests carry passwords and session ids.
+      console.error(`Demo portal error: ${err instanceof Error ? err.message : 'unknown'}`);
+      send(res, text(500, 'Sunucu hatası'));
+    });
+  };
+  const server: Server = tls
+    ? createHttpsServer({ key: tls.key, cert: tls.cert }, handler)
+    : createHttpServer(handler);
+
+  port = await listen(server, opts.port ?? 0);
+
+  let closing: Promise<void> | undefined;
+  const portal: DemoPortal = {
+    url: `${scheme}://localhost:${port}`,
+    host: `localhost:${port}`,
+    port,
+    ca: tls?.cert ?? '',
+    requests,
+    clearRequests: () => {
+      requests.length = 0;
+    },
+    setFault: (path, fault) => {
+      if (fault) faults.set(path, fault);
+      else faults.delete(path);
+    },
+    clearFaults: () => faults.clear(),
+    setGuestAllowed: (allowed) => {
+      state.guestAllowed = allowed;
+    },
+    close: () => {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Hung and kept-alive connections would hold close() open forever.
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+  return portal;
+}

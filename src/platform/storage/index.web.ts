@@ -1,0 +1,204 @@
+import type { PreferencesStore, ProtectedStore, StorageStores } from './types';
+
+export type { OpenStorage, PreferencesStore, ProtectedStore, StorageStores } from './types';
+
+// The portal pages share this origin and clear its local storage when they sign out, so the app
+// keeps its values in its own IndexedDB database instead.
+const DATABASE = 'b2b-mobil';
+const VERSION = 1;
+const PREFS = 'prefs';
+const SECURE = 'secure';
+const KEYS = 'keys';
+const PROTECTION_KEY_ID = 'protected-values';
+const IV_BYTES = 12;
+
+type StoreName = typeof PREFS | typeof SECURE | typeof KEYS;
+
+/** One object store operation in its own transaction; settles when the transaction does. */
+function inTransaction<T>(
+  db: IDBDatabase,
+  name: StoreName,
+  mode: IDBTransactionMode,
+  act: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(name, mode);
+    const request = act(tx.objectStore(name));
+    tx.oncomplete = () => resolve(request.result);
+    tx.onerror = () => reject(tx.error ?? request.error);
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+class Database {
+  constructor(private readonly db: IDBDatabase) {}
+
+  get(name: StoreName, key: string): Promise<unknown> {
+    return inTransaction(this.db, name, 'readonly', (store) => store.get(key));
+  }
+
+  async put(name: StoreName, key: string, value: unknown): Promise<void> {
+    await inTransaction(this.db, name, 'readwrite', (store) => store.put(value, key));
+  }
+
+  /** Fails with a "ConstraintError" when the key is already there. */
+  async add(name: StoreName, key: string, value: unknown): Promise<void> {
+    await inTransaction(this.db, name, 'readwrite', (store) => store.add(value, key));
+  }
+
+  async delete(name: StoreName, key: string): Promise<void> {
+    await inTransaction(this.db, name, 'readwrite', (store) => store.delete(key));
+  }
+}
+
+function openDatabase(): Promise<Database> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DATABASE, VERSION);
+    request.onupgradeneeded = () => {
+      const created = request.result;
+      for (const name of [PREFS, SECURE, KEYS]) {
+        if (!created.objectStoreNames.contains(name)) created.createObjectStore(name);
+      }
+    };
+    request.onsuccess = () => {
+      const opened = request.result;
+      // Another tab of a newer build must be able to upgrade the database.
+      opened.onversionchange = () => opened.close();
+      resolve(new Database(opened));
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function preferencesIn(database: Database): PreferencesStore {
+  return {
+    async getItem(key) {
+      const value = await database.get(PREFS, key);
+      return typeof value === 'string' ? value : null;
+    },
+    setItem: (key, value) => database.put(PREFS, key, value),
+    removeItem: (key) => database.delete(PREFS, key),
+  };
+}
+
+function isAesGcmKey(value: unknown): value is CryptoKey {
+  return (
+    typeof CryptoKey !== 'undefined' &&
+    value instanceof CryptoKey &&
+    value.algorithm.name === 'AES-GCM'
+  );
+}
+
+/**
+ * The key that encrypts the protected values. It is made non-extractable, so neither the app's
+ * scripts nor the portal pages can read it out; IndexedDB keeps it as an opaque object.
+ */
+async function protectionKey(database: Database, subtle: SubtleCrypto): Promise<CryptoKey> {
+  const existing = await database.get(KEYS, PROTECTION_KEY_ID);
+  if (isAesGcmKey(existing)) return existing;
+  const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  if (existing !== undefined) {
+    // Unusable leftover: whatever it sealed cannot be opened anyway.
+    await database.put(KEYS, PROTECTION_KEY_ID, key);
+    return key;
+  }
+  try {
+    await database.add(KEYS, PROTECTION_KEY_ID, key);
+    return key;
+  } catch (error) {
+    // Another tab made its key first; use that one so both read the same values.
+    const winner = await database.get(KEYS, PROTECTION_KEY_ID);
+    if (isAesGcmKey(winner)) return winner;
+    throw error;
+  }
+}
+
+/**
+ * Encrypts `text` as the value of `name`: a fresh 12-byte IV followed by the AES-GCM ciphertext.
+ * The name is bound in as additional data, so a value copied under another key does not open.
+ */
+export async function sealValue(
+  subtle: SubtleCrypto,
+  key: CryptoKey,
+  name: string,
+  text: string,
+): Promise<ArrayBuffer> {
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const encoder = new TextEncoder();
+  const ciphertext = await subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+    key,
+    encoder.encode(text),
+  );
+  const sealed = new Uint8Array(IV_BYTES + ciphertext.byteLength);
+  sealed.set(iv, 0);
+  sealed.set(new Uint8Array(ciphertext), IV_BYTES);
+  return sealed.buffer;
+}
+
+function isArrayBuffer(value: unknown): value is ArrayBuffer {
+  return Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+}
+
+/** The text sealed under `name`, or null when the data is not something `sealValue` made. */
+export async function openSealed(
+  subtle: SubtleCrypto,
+  key: CryptoKey,
+  name: string,
+  sealed: unknown,
+): Promise<string | null> {
+  if (!isArrayBuffer(sealed) || sealed.byteLength <= IV_BYTES) return null;
+  const bytes = new Uint8Array(sealed);
+  try {
+    const plain = await subtle.decrypt(
+      {
+        name: 'AES-GCM',
+        iv: bytes.slice(0, IV_BYTES),
+        additionalData: new TextEncoder().encode(name),
+      },
+      key,
+      bytes.slice(IV_BYTES),
+    );
+    return new TextDecoder().decode(plain);
+  } catch {
+    return null;
+  }
+}
+
+function protectedIn(database: Database, subtle: SubtleCrypto): ProtectedStore {
+  let keyPromise: Promise<CryptoKey> | undefined;
+  const currentKey = async (): Promise<CryptoKey> => {
+    keyPromise ??= protectionKey(database, subtle);
+    try {
+      return await keyPromise;
+    } catch (error) {
+      keyPromise = undefined;
+      throw error;
+    }
+  };
+  return {
+    async getItem(name) {
+      const sealed = await database.get(SECURE, name);
+      if (sealed === undefined) return null;
+      const text = await openSealed(subtle, await currentKey(), name, sealed);
+      // A value that no longer opens (its key is gone or it was altered) is as good as absent.
+      if (text === null) await database.delete(SECURE, name);
+      return text;
+    },
+    async setItem(name, value) {
+      await database.put(SECURE, name, await sealValue(subtle, await currentKey(), name, value));
+    },
+    removeItem: (name) => database.delete(SECURE, name),
+  };
+}
+
+export async function openPlatformStores(): Promise<StorageStores> {
+  const database = await openDatabase();
+  return {
+    preferences: preferencesIn(database),
+    protectedStore: protectedIn(database, crypto.subtle),
+  };
+}

@@ -1,0 +1,196 @@
+import { Ctanim } from '../const/Ctanim';
+import { log } from '../lib/log';
+import { Kullanici } from '../model/Kullanici';
+import { openPlatformStores, type OpenStorage, type StorageStores } from '../platform/storage';
+import { Servis } from './servis';
+
+/** Kept in the protected storage in every operation; every other key is a plain preference. */
+export const PROTECTED_KEYS: readonly string[] = ['sifre', 'OturumId'];
+
+const USER_KEY = 'kullanici';
+const SESSION_KEY = 'OturumId';
+const SIGN_OUT_KEYS = [USER_KEY, SESSION_KEY, 'Oturum'];
+
+type Store = StorageStores['preferences'];
+
+/**
+ * Which stores the operations use, whether they are open yet, and the end of the queue. Replaced
+ * as a whole when tests plug in other stores, so operations already queued finish on the stores
+ * they were started against.
+ */
+type Session = {
+  open: OpenStorage;
+  opened: Promise<StorageStores> | undefined;
+  tail: Promise<void>;
+};
+
+function newSession(open: OpenStorage): Session {
+  return { open, opened: undefined, tail: Promise.resolve() };
+}
+
+let session = newSession(openPlatformStores);
+
+function storeFor(stores: StorageStores, key: string): Store {
+  return PROTECTED_KEYS.includes(key) ? stores.protectedStore : stores.preferences;
+}
+
+/**
+ * Earlier installations kept "sifre" and "OturumId" as plain preferences. They are moved when the
+ * stores are first opened, before any operation runs, so no read can miss them. A value already
+ * in the protected storage was written by this version and is newer, so then the plain copy is
+ * only deleted. A failed move leaves the plain copy in place to be tried again at the next start.
+ */
+async function moveLegacySecrets(stores: StorageStores): Promise<void> {
+  for (const key of PROTECTED_KEYS) {
+    try {
+      const plain = await stores.preferences.getItem(key);
+      if (plain === null) continue;
+      if ((await stores.protectedStore.getItem(key)) === null) {
+        await stores.protectedStore.setItem(key, plain);
+      }
+      await stores.preferences.removeItem(key);
+    } catch {
+      log('Saklı değer korumalı alana taşınamadı:', key);
+    }
+  }
+}
+
+async function obtainStores(current: Session): Promise<StorageStores> {
+  current.opened ??= current.open().then(async (stores) => {
+    await moveLegacySecrets(stores);
+    return stores;
+  });
+  try {
+    return await current.opened;
+  } catch (error) {
+    // Not kept: the next operation tries to open the stores again.
+    current.opened = undefined;
+    throw error;
+  }
+}
+
+/**
+ * Runs `operation` once every operation started before it has settled, so saves land in the
+ * order they were started and a read sees every earlier save, awaited or not. A failure rejects
+ * only its own promise.
+ */
+function enqueue<T>(operation: (stores: StorageStores) => Promise<T>): Promise<T> {
+  const current = session;
+  const result = current.tail.then(() => obtainStores(current)).then(operation);
+  current.tail = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  return result;
+}
+
+function decodeStoredUser(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // The parser's message quotes the text, which holds account details.
+    throw new Error('Stored "kullanici" is not valid JSON');
+  }
+}
+
+/** Only called on a text that read as a user, so `decoded` is a plain object. */
+function holdsSessionId(decoded: unknown): boolean {
+  const fields = decoded as Record<string, unknown>;
+  return Object.prototype.hasOwnProperty.call(fields, SESSION_KEY) && fields[SESSION_KEY] !== null;
+}
+
+/** The one way the app keeps values across restarts. */
+export class SharedPrefsHelper {
+  /** Plugs in other stores (already open, or an opener); they are opened on the next operation. */
+  static setStores(stores: StorageStores | OpenStorage): void {
+    session = newSession(typeof stores === 'function' ? stores : async () => stores);
+  }
+
+  static saveStringToSharedPreferences(key: string, text: string): Promise<void> {
+    return enqueue((stores) => storeFor(stores, key).setItem(key, text));
+  }
+
+  static saveBoolToSharedPreferences(key: string, flag: boolean): Promise<void> {
+    return enqueue((stores) => storeFor(stores, key).setItem(key, flag ? 'true' : 'false'));
+  }
+
+  /** "" when the key is absent or empty; a stored session id also goes to the signed-in user. */
+  static getStringFromSharedPreferences(key: string): Promise<string> {
+    return enqueue(async (stores) => {
+      const value = await storeFor(stores, key).getItem(key);
+      if (value === null || value === '') return '';
+      if (key === SESSION_KEY && Ctanim.kullanici) Ctanim.kullanici.OturumId = value;
+      return value;
+    });
+  }
+
+  static getSBoolFromSharedPreferences(key: string): Promise<boolean> {
+    return enqueue(async (stores) => (await storeFor(stores, key).getItem(key)) === 'true');
+  }
+
+  /** Stores the user as it is at the call, even when the save runs later. */
+  static saveUser(user: Kullanici): Promise<void> {
+    const fields = user.toJson();
+    delete fields[SESSION_KEY];
+    const oturumId = user.OturumId;
+    const text = JSON.stringify(fields);
+    return enqueue(async (stores) => {
+      await storeFor(stores, SESSION_KEY).setItem(SESSION_KEY, oturumId);
+      await storeFor(stores, USER_KEY).setItem(USER_KEY, text);
+    });
+  }
+
+  /**
+   * The stored user, also put into `Ctanim.kullanici`; undefined when none is stored, and then
+   * `Ctanim.kullanici` is left as it is. Rejects when the stored text does not read as a user.
+   */
+  static getUser(): Promise<Kullanici | undefined> {
+    return enqueue(async (stores) => {
+      const text = await storeFor(stores, USER_KEY).getItem(USER_KEY);
+      if (text === null) return undefined;
+      const decoded = decodeStoredUser(text);
+      const user = Kullanici.fromJson(decoded);
+      // Texts written before the session id moved to protected storage still carry it.
+      if (!holdsSessionId(decoded)) {
+        user.OturumId = (await storeFor(stores, SESSION_KEY).getItem(SESSION_KEY)) ?? '';
+      }
+      Ctanim.kullanici = user;
+      return user;
+    });
+  }
+
+  /**
+   * Signs the user out locally. Never rejects: a key that cannot be removed is logged by name and
+   * the sign-out goes on, since the caller must still leave the portal.
+   */
+  static async clearUser(): Promise<void> {
+    Ctanim.menuList.length = 0;
+    await enqueue(async (stores) => {
+      for (const key of SIGN_OUT_KEYS) {
+        try {
+          await storeFor(stores, key).removeItem(key);
+        } catch {
+          log('Saklı değer silinemedi:', key);
+        }
+      }
+    }).catch(() => log('Saklı kullanıcı silinemedi'));
+    // Outside the queue: the settings call has no time limit of its own and must not hold up
+    // storage operations started meanwhile.
+    try {
+      await Servis.getMenu();
+    } catch {
+      // Without settings the menu stays empty; the user is signed out all the same.
+    }
+    Ctanim.kullanici = undefined;
+  }
+
+  static removeKey(key: string): Promise<void> {
+    return enqueue((stores) => storeFor(stores, key).removeItem(key));
+  }
+}
+
+/** Back to the platform's stores, not yet opened, with an empty queue. */
+export function resetSharedPrefsForTests(stores?: StorageStores | OpenStorage): void {
+  if (stores) SharedPrefsHelper.setStores(stores);
+  else session = newSession(openPlatformStores);
+}
