@@ -1,0 +1,79 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDemoPortal, type DemoPortal } from '../demo-portal/server.mts';
+
+const ROOT = path.resolve(__dirname, '..');
+export const DIST = path.join(ROOT, 'dist');
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+/** A Chromium or Chrome from CHROMIUM_PATH or PATH; without one the journeys fail, loudly. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(
+    'The browser journeys need Chromium or Chrome, and none was found on PATH. Install one ' +
+      '(on Debian: apt-get install chromium) or name it with CHROMIUM_PATH.',
+  );
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      // The demo portal's certificate is self-signed; the service worker needs it trusted.
+      '--ignore-certificate-errors',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+}
+
+export type AppSession = { portal: DemoPortal; context: BrowserContext; page: Page };
+
+/** A demo portal serving the web build, and a fresh phone-sized browser profile on it. */
+export async function startPortal(opts: { http?: boolean } = {}): Promise<DemoPortal> {
+  return startDemoPortal({ port: 0, http: opts.http, staticDir: DIST });
+}
+
+export async function openApp(browser: Browser, portal: DemoPortal): Promise<AppSession> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 860 },
+  });
+  const page = await context.newPage();
+  await page.goto(portal.url);
+  return { portal, context, page };
+}
+
+/** Starts the app again in the same profile, as a person reopening it would. */
+export async function restartApp(session: AppSession): Promise<Page> {
+  await session.page.close();
+  const page = await session.context.newPage();
+  await page.goto(session.portal.url);
+  session.page = page;
+  return page;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** The portal page inside the app's web view. */
+export function portalFrame(page: Page) {
+  return page.frameLocator('iframe');
+}

@@ -1,0 +1,40 @@
+import type { Kullanici } from '../../model/Kullanici';
+import { portalScheme } from '../../servis/portalRequest';
+
+const SCHEME_PREFIX = /^(https?:\/\/)+/i;
+
+/** Host and port as the URL parser writes them: lower case, default port dropped. */
+function authority(address: string): string | undefined {
+  try {
+    return new URL(address).host;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether an address lies on the portal's own host, so that it may carry the session id. */
+export function isPortalHost(address: string, siteLink: string): boolean {
+  const portal = authority(`https://${siteLink.replace(SCHEME_PREFIX, '')}`);
+  const target = authority(address);
+  return portal !== undefined && portal !== '' && target === portal;
+}
+
+export type FirstLoad = { url: string; headers?: Record<string, string> };
+
+/**
+ * The first page of a portal screen. The session id goes only to the portal's own host: an
+ * address built from a server's path (say "@other.host/x") must not hand it to another host.
+ */
+export function firstLoad(
+  url: string,
+  kullanici: Kullanici | undefined,
+  siteLink: string,
+): FirstLoad {
+  let address = url;
+  if (!address.toLowerCase().includes('http')) address = `${portalScheme()}://${address}`;
+  if (address.includes('/Sayfalar/Interaktif') && !kullanici) {
+    return { url: address.split('//Sayfalar').join('/Sayfalar') };
+  }
+  if (!isPortalHost(address, siteLink)) return { url: address };
+  return { url: address, headers: { Guid: kullanici?.OturumId ?? '' } };
+}

@@ -1,0 +1,54 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Ctanim } from '../../const/Ctanim';
+import { createWebViewController } from '../../platform/webview';
+import type { WebViewController } from '../../platform/webview/types';
+import { firstLoad } from './portalAddress';
+import { WebViewStack } from './webviewStack';
+
+/** Opens the portal's first page on a new controller, which becomes the current one. */
+export function openPortalController(url: string): WebViewController {
+  const controller = createWebViewController();
+  controller.setJavaScriptMode('unrestricted');
+  const load = firstLoad(url, Ctanim.kullanici, Ctanim.siteLink);
+  controller.loadUrl(load.url, load.headers);
+  Ctanim.webViewController = controller;
+  return controller;
+}
+
+/** The back key steps back in the web history and never closes the portal screen. */
+export function _exitApp(): boolean {
+  const controller = Ctanim.webViewController;
+  if (controller) {
+    void controller.canGoBack().then((can) => {
+      if (can) controller.goBack();
+    });
+  }
+  return false;
+}
+
+/** The portal screen. */
+export function WebViewApp({ url }: { url: string }) {
+  const [controller] = useState(() => openPortalController(url));
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => !_exitApp());
+    return () => sub.remove();
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+        <WebViewStack controller={Ctanim.webViewController ?? controller} />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'rgb(241,245,250)' },
+});

@@ -1,0 +1,356 @@
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Ctanim } from '../../const/Ctanim';
+import { settings } from '../../const/settings';
+import { welcomeLine } from '../../const/textTable';
+import { Observable } from '../../lib/observable';
+import type { MenuModel } from '../../model/menuModel';
+import { getClipboard } from '../../platform/clipboard';
+import { portalScheme } from '../../servis/portalRequest';
+import { Servis } from '../../servis/servis';
+import { SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
+import { showAlert } from '../dialogs';
+import { appNavigator } from '../navigation';
+import { showToast } from '../toast';
+import {
+  _copyToClipboard,
+  bosluklar,
+  girisPressed,
+  ILETISIM_KAPALI,
+  iletisimAc,
+  type IletisimDetay,
+  type IletisimDurumu,
+  loadCari,
+  menuTilePressed,
+  misafirGirisi,
+  selamlama,
+} from './anasayfaRules';
+import { sifremiUnuttumWidget } from './sifremiUnuttum';
+
+const NAVY = '#0B1F4B';
+const TEAL = '#00B8A6';
+const LOAD_CARI_MS = 500;
+
+/**
+ * The welcome page. Inside the start container "Giriş" turns to the login page beside it; shown
+ * on its own (route "/anasayfa", or after "Tekrar Giriş Yapın") there is no page beside it, so
+ * "Giriş" opens the login page "/girisYap" over it instead.
+ */
+export function Anasayfa(props: { standalone?: boolean }) {
+  const standalone = props.standalone ?? false;
+  const { width, height } = useWindowDimensions();
+  const [iletisim, setIletisim] = useState<IletisimDurumu>(ILETISIM_KAPALI);
+  const [gondermeAlani] = useState(() => new Observable(''));
+  const t = Ctanim.translate;
+
+  useEffect(() => {
+    Ctanim.seciliSifreGonderme.value = Ctanim.sifreGondermeSecenekleri[0];
+    // An input elsewhere may still hold the focus from before this page was shown.
+    Keyboard.dismiss();
+    const timer = setTimeout(() => void loadCari(() => SharedPrefsHelper.getUser()), LOAD_CARI_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const misafir = () =>
+    misafirGirisi(
+      {
+        login: (u, p) => new Servis().login(u, p),
+        navigator: appNavigator,
+        alert: showAlert,
+      },
+      settings,
+    );
+
+  const tile = (entry: MenuModel) =>
+    void menuTilePressed(
+      {
+        scheme: portalScheme(),
+        sifremiUnuttum: () => sifremiUnuttumWidget({ gondermeAlani }, new Servis()),
+        misafirGirisi: misafir,
+        navigator: appNavigator,
+      },
+      entry,
+    );
+
+  const giris = () =>
+    void girisPressed({
+      getBool: (key) => SharedPrefsHelper.getSBoolFromSharedPreferences(key),
+      tabController: Ctanim.tabController,
+      standalone,
+      navigator: appNavigator,
+    });
+
+  const kopyala = (text: string) =>
+    _copyToClipboard({ setString: (s) => getClipboard().setString(s), toast: showToast }, text);
+
+  const ac = (detay: IletisimDetay) => setIletisim(iletisimAc(detay));
+  const kapat = () => setIletisim(ILETISIM_KAPALI);
+  const bosluk = bosluklar(iletisim.iletisimAcik);
+  const kolon = width / 3;
+
+  return (
+    <ImageBackground
+      source={Ctanim.girisYapArkaplan ? { uri: Ctanim.girisYapArkaplan } : undefined}
+      resizeMode="stretch"
+      style={styles.fill}
+      testID="anasayfa"
+    >
+      <Pressable style={styles.fill} onPress={kapat} accessible={false} testID="anasayfa-arkaplan">
+        <View style={{ height: height * bosluk.logoUstu }} testID="logo-boslugu" />
+        <View style={[styles.logoBox, { width: width * 0.55 }]}>
+          {Ctanim.logo ? (
+            <Image
+              source={{ uri: Ctanim.logo }}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Logo"
+              testID="logo"
+            />
+          ) : null}
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.welcome} testID="hosgeldiniz">
+            {t(welcomeLine(Ctanim.firmaAdi))}
+          </Text>
+          <Text style={styles.greeting} testID="selamlama">
+            {selamlama(Ctanim.kullanici)}
+          </Text>
+        </View>
+        <Pressable
+          style={styles.girisButton}
+          onPress={giris}
+          accessibilityRole="button"
+          testID="giris-button"
+        >
+          <Text style={styles.girisLabel}>{t('Giriş')}</Text>
+        </Pressable>
+        <ScrollView
+          horizontal
+          style={[styles.strip, { width }]}
+          contentContainerStyle={styles.stripContent}
+          showsHorizontalScrollIndicator={false}
+          testID="menu-strip"
+        >
+          {Ctanim.menuList.map((entry, index) => (
+            <View key={index} style={styles.tileRow}>
+              {index > 0 ? <View style={styles.tileDivider} /> : null}
+              <Pressable
+                style={styles.tile}
+                onPress={() => tile(entry)}
+                accessibilityRole="button"
+                testID={`menu-tile-${index}`}
+              >
+                <Text style={styles.tileLabel}>{t(entry.Adi ?? '')}</Text>
+              </Pressable>
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.fill} />
+        <View style={{ height: height * bosluk.panelUstu }} />
+        <Pressable style={styles.panel} onPress={kapat} accessible={false} testID="iletisim-panel">
+          <View style={styles.handle} />
+          <View style={styles.row}>
+            <ContactButton
+              width={kolon}
+              icon="✆"
+              label="Bize Ulaşın"
+              onPress={() => ac('telefon')}
+              testID="contact-phone"
+            />
+            <ContactButton
+              width={kolon}
+              icon="✉"
+              label="Mail Adresimiz"
+              onPress={() => ac('mail')}
+              testID="contact-mail"
+            />
+            <ContactButton
+              width={kolon}
+              icon="⌂"
+              label="Firma Adresi"
+              onPress={() => ac('adres')}
+              testID="contact-address"
+            />
+          </View>
+          <View style={styles.row}>
+            {(['Bize Ulaşın', 'Mail Adresimiz', 'Firma Adresi'] as const).map((caption) => (
+              <Text key={caption} style={[styles.caption, { width: kolon }]}>
+                {t(caption)}
+              </Text>
+            ))}
+          </View>
+          <View style={styles.details}>
+            <DetailSlot
+              shown={iletisim.telefonGoster}
+              text={Ctanim.telefon}
+              onCopy={kopyala}
+              testID="detail-phone"
+            />
+            <DetailSlot
+              shown={iletisim.mailGoster}
+              text={Ctanim.mail}
+              onCopy={kopyala}
+              testID="detail-mail"
+            />
+            <DetailSlot
+              shown={iletisim.adresGoster}
+              text={Ctanim.adres}
+              onCopy={kopyala}
+              testID="detail-address"
+              address={width * 0.8}
+            />
+          </View>
+        </Pressable>
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+export const anasayfa = Anasayfa;
+
+function ContactButton(props: {
+  width: number;
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.contactSlot, { width: props.width }]}>
+      <Pressable
+        style={styles.contactButton}
+        onPress={props.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        testID={props.testID}
+      >
+        <Text style={styles.contactIcon}>{props.icon}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * One detail under the icons. A detail the portal did not send leaves its slot empty even while
+ * selected: there is nothing to show or copy.
+ */
+function DetailSlot(props: {
+  shown: boolean;
+  text: string | undefined;
+  onCopy: (text: string) => void;
+  testID: string;
+  /** The address slot: right-aligned, this wide, up to three lines. */
+  address?: number;
+}) {
+  const { shown, text, address } = props;
+  if (!shown || !text) return <View />;
+  const right = address !== undefined;
+  return (
+    <View style={[styles.detail, right && styles.detailRight]} testID={props.testID}>
+      <Text
+        style={[styles.detailText, right && { width: address, textAlign: 'right' }]}
+        numberOfLines={right ? 3 : undefined}
+      >
+        {text}
+      </Text>
+      <Pressable
+        onPress={() => props.onCopy(text)}
+        accessibilityRole="button"
+        testID={`${props.testID}-kopyala`}
+        style={styles.copy}
+      >
+        <Text style={styles.copyLabel}>{Ctanim.translate('Kopyala!')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  logoBox: {
+    height: 80,
+    backgroundColor: '#fff',
+    borderTopRightRadius: 20,
+    borderBottomRightRadius: 20,
+    padding: 8,
+  },
+  logo: { flex: 1 },
+  texts: { paddingHorizontal: 20, paddingTop: 16, gap: 4 },
+  welcome: { fontFamily: 'OpenSans', fontWeight: 'bold', fontSize: 17, color: NAVY },
+  greeting: { fontFamily: 'OpenSans', fontWeight: 'bold', fontSize: 22, color: NAVY },
+  girisButton: {
+    marginLeft: 20,
+    marginVertical: 16,
+    width: 150,
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  girisLabel: { color: TEAL, fontSize: 17 },
+  strip: { height: 35, flexGrow: 0 },
+  stripContent: { alignItems: 'center' },
+  tileRow: { flexDirection: 'row', alignItems: 'center', height: 35 },
+  tileDivider: { width: 1, height: 20, backgroundColor: '#fff' },
+  tile: { paddingHorizontal: 12, height: 35, justifyContent: 'center' },
+  tileLabel: { fontSize: 16, color: NAVY },
+  panel: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 8,
+    paddingBottom: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#BDBDBD',
+    marginBottom: 10,
+  },
+  row: { flexDirection: 'row' },
+  contactSlot: { alignItems: 'center' },
+  contactButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    boxShadow: '0 2px 4px rgba(0,0,0,0.25)',
+  },
+  contactIcon: { fontSize: 26, color: TEAL },
+  caption: {
+    fontFamily: 'OpenSans',
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 8,
+    color: NAVY,
+  },
+  details: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    marginTop: 10,
+    minHeight: 24,
+  },
+  detail: { alignItems: 'flex-start' },
+  detailRight: { alignItems: 'flex-end', marginLeft: 'auto' },
+  detailText: { fontWeight: 'bold', color: NAVY },
+  copy: { paddingVertical: 4 },
+  copyLabel: { color: TEAL, fontSize: 14 },
+});

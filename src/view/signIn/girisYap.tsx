@@ -1,0 +1,205 @@
+import { useState } from 'react';
+import {
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Ctanim } from '../../const/Ctanim';
+import { welcomeLine } from '../../const/textTable';
+import { push } from '../../platform/push';
+import { SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
+import { Servis } from '../../servis/servis';
+import { showAlert } from '../dialogs';
+import { appNavigator } from '../navigation';
+import { girisYapHandler, type SignInPorts } from './signInFlow';
+
+export type GirisYapProps = { kulAdi: string; sifre: string; beniHatirla: boolean };
+
+const ports: SignInPorts = {
+  internetDene: () => Servis.internetDene(),
+  servis: new Servis(),
+  push,
+  prefs: {
+    saveString: (k, v) => SharedPrefsHelper.saveStringToSharedPreferences(k, v),
+    saveBool: (k, v) => SharedPrefsHelper.saveBoolToSharedPreferences(k, v),
+    saveUser: (u) => SharedPrefsHelper.saveUser(u),
+  },
+  navigator: appNavigator,
+  alert: showAlert,
+};
+
+/** Remembered values show only when name, password and the choice are all set. */
+export function initialFields({ kulAdi, sifre, beniHatirla }: GirisYapProps) {
+  const remembered = kulAdi !== '' && sifre !== '' && beniHatirla;
+  return remembered
+    ? { kulAdi, sifre, hatirlaSecili: true }
+    : { kulAdi: '', sifre: '', hatirlaSecili: false };
+}
+
+/** The login page. */
+export function GirisYap(props: GirisYapProps) {
+  const [start] = useState(() => initialFields(props));
+  const [kulAdiAlani, setKulAdi] = useState(start.kulAdi);
+  const [sifreAlani, setSifre] = useState(start.sifre);
+  const [hatirlaSecili, setHatirla] = useState(start.hatirlaSecili);
+  const { height } = useWindowDimensions();
+  const t = Ctanim.translate;
+
+  const giris = () =>
+    girisYapHandler(ports, { kulAdi: kulAdiAlani, sifre: sifreAlani, hatirlaSecili });
+
+  return (
+    <ImageBackground
+      source={Ctanim.girisYapArkaplan ? { uri: Ctanim.girisYapArkaplan } : undefined}
+      resizeMode="stretch"
+      style={styles.fill}
+    >
+      <View style={[StyleSheet.absoluteFill, styles.darken]} />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={{ height: height * 0.2 }} />
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Geri"
+            testID="giris-geri"
+            onPress={() => Ctanim.tabController?.animateTo(1, 500)}
+            style={styles.back}
+          >
+            <Text style={styles.backArrow}>←</Text>
+          </Pressable>
+          <View style={styles.badge}>
+            <Text style={styles.badgeIcon}>👤</Text>
+          </View>
+          <View style={styles.headerText}>
+            <Text style={styles.welcome}>{t(welcomeLine(Ctanim.firmaAdi))}</Text>
+            <Text style={styles.please}>{t('Lütfen Giriş Yapın')}</Text>
+          </View>
+        </View>
+        <Field
+          icon="👤"
+          placeholder={t('Kullanıcı Adı')}
+          value={kulAdiAlani}
+          onChangeText={setKulAdi}
+          testID="kullanici-adi"
+        />
+        <Field
+          icon="🔑"
+          placeholder={t('Parola')}
+          value={sifreAlani}
+          onChangeText={setSifre}
+          secure
+          testID="parola"
+        />
+        <Pressable
+          style={styles.remember}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: hatirlaSecili }}
+          testID="beni-hatirla"
+          onPress={() => setHatirla(!hatirlaSecili)}
+        >
+          <Text style={styles.rememberLabel}>{t('Beni Hatırla')}</Text>
+          <View style={styles.checkbox}>
+            {hatirlaSecili ? <Text style={styles.tick}>✓</Text> : null}
+          </View>
+        </Pressable>
+        <Pressable
+          style={styles.button}
+          accessibilityRole="button"
+          testID="giris-yap"
+          onPress={giris}
+        >
+          <Text style={styles.buttonText}>{t('Giriş')}</Text>
+        </Pressable>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+function Field(props: {
+  icon: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  secure?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldIcon}>{props.icon}</Text>
+      <TextInput
+        style={styles.input}
+        placeholder={props.placeholder}
+        placeholderTextColor="#eee"
+        value={props.value}
+        onChangeText={props.onChangeText}
+        secureTextEntry={props.secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID={props.testID}
+        accessibilityLabel={props.placeholder}
+      />
+    </View>
+  );
+}
+
+export const girisYap = GirisYap;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  darken: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  column: { paddingHorizontal: 24, paddingBottom: 40 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  back: { padding: 8 },
+  backArrow: { color: '#fff', fontSize: 24 },
+  badge: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 8,
+  },
+  badgeIcon: { fontSize: 28 },
+  headerText: { flex: 1 },
+  welcome: { color: '#fff', fontWeight: 'bold', fontFamily: 'OpenSans', fontSize: 14 },
+  please: { color: '#fff', fontWeight: 'bold', fontFamily: 'OpenSans', fontSize: 20 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(158,158,158,0.7)',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    marginBottom: 14,
+  },
+  fieldIcon: { fontSize: 18, marginRight: 8 },
+  input: { flex: 1, color: '#fff', paddingVertical: 14, fontSize: 16, outlineWidth: 0 },
+  remember: { flexDirection: 'row', alignItems: 'center', width: '50%', marginBottom: 20 },
+  rememberLabel: { color: '#fff', fontFamily: 'OpenSans', marginRight: 10 },
+  checkbox: {
+    width: 22,
+    height: 22,
+    borderWidth: 2,
+    borderColor: '#fff',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tick: { color: '#00B8A6', fontWeight: 'bold' },
+  button: {
+    width: 150,
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  buttonText: { color: '#00B8A6', fontSize: 17 },
+});

@@ -1,0 +1,85 @@
+import { Ctanim } from '../../const/Ctanim';
+import { describeError, log } from '../../lib/log';
+
+export const MAIL_KANALI = 'Mail İle Gönder';
+export const KULLANICI_ADI_KANALI = 'Kullanıcı Adi İle Gönder';
+export const TELEFON_KANALI = 'Telefon Numarası İle Gönder';
+
+export type GirisTipi = {
+  klavye: 'email' | 'phone' | 'name' | 'text';
+  ikon: 'mail' | 'phone' | 'person' | 'letters';
+  /** Turkish; translated when shown. "" for a channel the app does not know. */
+  ipucu: string;
+};
+
+/** How the input looks for the selected channel. */
+export function girisTipi(kanal: string): GirisTipi {
+  switch (kanal) {
+    case MAIL_KANALI:
+      return { klavye: 'email', ikon: 'mail', ipucu: 'Mail Adresinizi Giriniz' };
+    case TELEFON_KANALI:
+      return { klavye: 'phone', ikon: 'phone', ipucu: 'Telefon Numaranızı Giriniz' };
+    case KULLANICI_ADI_KANALI:
+      return { klavye: 'name', ikon: 'person', ipucu: 'Kullanıcı Adınızı Giriniz' };
+    default:
+      return { klavye: 'text', ikon: 'letters', ipucu: '' };
+  }
+}
+
+export type SifreAlicisi = { kullaniciAdi: string; mailAdresi: string; telefon: string };
+
+/** Only the selected channel's field carries the text; anything but mail or user name is a phone. */
+export function sifreAlicisi(kanal: string, metin: string): SifreAlicisi {
+  const alici = { kullaniciAdi: '', mailAdresi: '', telefon: '' };
+  if (kanal === MAIL_KANALI) alici.mailAdresi = metin;
+  else if (kanal === KULLANICI_ADI_KANALI) alici.kullaniciAdi = metin;
+  else alici.telefon = metin;
+  return alici;
+}
+
+export type SifreSonucu = { hatami: boolean; mesaj: string | null };
+
+export type SifremiUnuttumPorts = {
+  internetDene(): Promise<boolean>;
+  sifremiUnuttum(
+    kullaniciAdi: string,
+    mailAdresi: string,
+    telefon: string,
+  ): Promise<[string] | [boolean, string | null]>;
+  alert(title: string, message: string, buttonText: string): Promise<void>;
+  /** Opens the result dialog over the sheet; not waited for. */
+  showResult(sonuc: SifreSonucu): void;
+};
+
+/**
+ * "Şifremi Gönder": probe, check the text, ask the portal, report. A request that cannot be sent,
+ * or an answer that cannot be read, ends it without a word and the sheet stays as it is.
+ */
+export async function sifremiGonder(
+  ports: SifremiUnuttumPorts,
+  input: { kanal: string; metin: string },
+): Promise<void> {
+  const t = Ctanim.translate;
+  const hata = (message: string) => ports.alert(t('Hata'), t(message), t('Geri'));
+  try {
+    Ctanim.internetVar = await ports.internetDene();
+    if (Ctanim.internetVar !== true) {
+      await hata('Aktif İnternet Bağlantısı Bulunamadı. Tekrar Deneyin.');
+      return;
+    }
+    if (input.metin === '') {
+      await hata('Şifre Gönderilecek Alan Adı Boş.');
+      return;
+    }
+    const alici = sifreAlicisi(input.kanal, input.metin);
+    const cevap = await ports.sifremiUnuttum(alici.kullaniciAdi, alici.mailAdresi, alici.telefon);
+    if (cevap.length === 1) {
+      await hata('İstek Gönderilemedi.');
+      return;
+    }
+    const [hatami, mesaj] = cevap;
+    ports.showResult({ hatami, mesaj });
+  } catch (error) {
+    log('Şifre isteği gönderilemedi:', describeError(error));
+  }
+}

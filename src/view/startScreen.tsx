@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import { Ctanim } from '../const/Ctanim';
+import type { TabController } from '../const/handles';
+import { exitApp } from '../platform/exitApp';
+import { MobilUygulamaGiris } from '../servis/servis';
+import { WebViewApp } from './portal/webview';
+import { Anasayfa } from './signIn/anasayfa';
+import { GirisYap } from './signIn/girisYap';
+import { chooseStartScreen, type Remembered, type StartChoice } from './startChoice';
+
+const waitingImage = require('../../assets/ee1.gif');
+
+/** The start screen: a remembered session, the start pages, or why the app cannot work. */
+export function MyHomePage() {
+  const [choice, setChoice] = useState<StartChoice | undefined>();
+
+  useEffect(() => {
+    let active = true;
+    void chooseStartScreen().then((c) => {
+      if (active) setChoice(c);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (!choice) {
+    return (
+      <View style={styles.centre} testID="bekleme">
+        <Image source={waitingImage} style={styles.waiting} />
+      </View>
+    );
+  }
+  if (choice.kind === 'portal') return <WebViewApp url={MobilUygulamaGiris()} />;
+  if (choice.kind === 'startPages') return <DfTabCont {...choice.remembered} />;
+  return <NoConnectionBox title={choice.title} text={choice.text} />;
+}
+
+function NoConnectionBox({ title, text }: { title: string; text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Modal transparent visible onRequestClose={() => {}}>
+        <View style={styles.backdrop}>
+          <View style={styles.box} accessibilityRole="alert">
+            <Text style={styles.boxTitle}>{title}</Text>
+            <Text style={styles.boxText}>{text}</Text>
+            <Pressable onPress={exitApp} accessibilityRole="button" style={styles.boxButton}>
+              <Text style={styles.close}>{Ctanim.translate('Uygulamayı Kapat')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const ROUTES = [
+  { key: 'girisYap', title: '' },
+  { key: 'anasayfa', title: '' },
+];
+
+/** The two start pages side by side: login (0) and welcome (1), welcome first. */
+export function DfTabCont({ kulAdi, sifre, beniHatirla }: Remembered) {
+  const [index, setIndex] = useState(1);
+  const layout = useWindowDimensions();
+
+  const shownIndex = useRef(index);
+  shownIndex.current = index;
+  useState(() => {
+    const controller: TabController = {
+      get index() {
+        return shownIndex.current;
+      },
+      animateTo: (page) => setIndex(page),
+    };
+    Ctanim.tabController = controller;
+    return controller;
+  });
+
+  return (
+    <TabView
+      navigationState={{ index, routes: ROUTES }}
+      onIndexChange={setIndex}
+      renderTabBar={() => null}
+      initialLayout={{ width: layout.width }}
+      renderScene={({ route }) =>
+        route.key === 'girisYap' ? (
+          <GirisYap kulAdi={kulAdi} sifre={sifre} beniHatirla={beniHatirla} />
+        ) : (
+          <Anasayfa />
+        )
+      }
+    />
+  );
+}
+
+export const dfTabCont = DfTabCont;
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  waiting: { width: 80, height: 80 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  box: { backgroundColor: '#fff', borderRadius: 20, padding: 24, maxWidth: 520 },
+  boxTitle: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  boxText: { fontSize: 16, marginBottom: 16 },
+  boxButton: { alignSelf: 'flex-end', padding: 8 },
+  close: { color: 'red', fontSize: 16, fontWeight: '600' },
+});
