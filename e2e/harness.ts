@@ -77,3 +77,49 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export function portalFrame(page: Page) {
   return page.frameLocator('iframe');
 }
+
+/**
+ * Registers one browser and one demo portal for the file's journeys; each journey opens a fresh
+ * profile and leaves a screenshot of its last screen under e2e/artifacts.
+ */
+export function journeys(opts: { http?: boolean } = {}) {
+  const state: { browser?: Browser; portal?: DemoPortal; session?: AppSession } = {};
+  beforeAll(async () => {
+    state.browser = await launchBrowser();
+    state.portal = await startPortal(opts);
+  });
+  afterAll(async () => {
+    await state.browser?.close();
+    await state.portal?.close();
+  });
+  beforeEach(() => {
+    state.portal!.clearFaults();
+    state.portal!.setGuestAllowed(true);
+  });
+  afterEach(async () => {
+    const session = state.session;
+    state.session = undefined;
+    if (!session) return;
+    await screenshot(session.page, expect.getState().currentTestName!.replace(/\W+/g, '-'));
+    await session.context.close();
+  });
+  return {
+    portal: () => state.portal!,
+    async open(): Promise<AppSession> {
+      state.session = await openApp(state.browser!, state.portal!);
+      return state.session;
+    },
+  };
+}
+
+export async function toLoginPage(page: Page): Promise<void> {
+  await page.getByTestId('giris-button').click();
+  await page.getByTestId('kullanici-adi').waitFor({ state: 'visible' });
+}
+
+export async function signIn(page: Page, user: string, password: string): Promise<void> {
+  await toLoginPage(page);
+  await page.getByTestId('kullanici-adi').fill(user);
+  await page.getByTestId('parola').fill(password);
+  await page.getByTestId('giris-yap').click();
+}

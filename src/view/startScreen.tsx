@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -62,28 +62,38 @@ const ROUTES = [
   { key: 'anasayfa', title: '' },
 ];
 
+/** Knows the page shown now, whether turned by code or by a swipe. */
+function pageController(
+  show: (page: number) => void,
+): TabController & { swiped(page: number): void } {
+  let current = 1;
+  const turn = (page: number) => {
+    current = page;
+    show(page);
+  };
+  return {
+    get index() {
+      return current;
+    },
+    animateTo: turn,
+    swiped: turn,
+  };
+}
+
 /** The two start pages side by side: login (0) and welcome (1), welcome first. */
 export function DfTabCont({ kulAdi, sifre, beniHatirla }: Remembered) {
   const [index, setIndex] = useState(1);
   const layout = useWindowDimensions();
 
-  const shownIndex = useRef(index);
-  shownIndex.current = index;
-  useState(() => {
-    const controller: TabController = {
-      get index() {
-        return shownIndex.current;
-      },
-      animateTo: (page) => setIndex(page),
-    };
+  const [controller] = useState(() => pageController(setIndex));
+  useEffect(() => {
     Ctanim.tabController = controller;
-    return controller;
-  });
+  }, [controller]);
 
   return (
     <TabView
       navigationState={{ index, routes: ROUTES }}
-      onIndexChange={setIndex}
+      onIndexChange={controller.swiped}
       renderTabBar={() => null}
       initialLayout={{ width: layout.width }}
       renderScene={({ route }) =>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -16,6 +16,7 @@ import { push } from '../../platform/push';
 import { SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
 import { Servis } from '../../servis/servis';
 import { showAlert } from '../dialogs';
+import { KeyIcon, PersonIcon } from '../icons';
 import { appNavigator } from '../navigation';
 import { girisYapHandler, type SignInPorts } from './signInFlow';
 
@@ -74,7 +75,7 @@ export function GirisYap(props: GirisYapProps) {
             <Text style={styles.backArrow}>←</Text>
           </Pressable>
           <View style={styles.badge}>
-            <Text style={styles.badgeIcon}>👤</Text>
+            <PersonIcon size={30} color="#555" />
           </View>
           <View style={styles.headerText}>
             <Text style={styles.welcome}>{t(welcomeLine(Ctanim.firmaAdi))}</Text>
@@ -82,14 +83,14 @@ export function GirisYap(props: GirisYapProps) {
           </View>
         </View>
         <Field
-          icon="👤"
+          icon={<PersonIcon />}
           placeholder={t('Kullanıcı Adı')}
           value={kulAdiAlani}
           onChangeText={setKulAdi}
           testID="kullanici-adi"
         />
         <Field
-          icon="🔑"
+          icon={<KeyIcon />}
           placeholder={t('Parola')}
           value={sifreAlani}
           onChangeText={setSifre}
@@ -122,7 +123,7 @@ export function GirisYap(props: GirisYapProps) {
 }
 
 function Field(props: {
-  icon: string;
+  icon: ReactNode;
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -131,7 +132,7 @@ function Field(props: {
 }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.fieldIcon}>{props.icon}</Text>
+      <View style={styles.fieldIcon}>{props.icon}</View>
       <TextInput
         style={styles.input}
         placeholder={props.placeholder}
@@ -166,7 +167,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 8,
   },
-  badgeIcon: { fontSize: 28 },
   headerText: { flex: 1 },
   welcome: { color: '#fff', fontWeight: 'bold', fontFamily: 'OpenSans', fontSize: 14 },
   please: { color: '#fff', fontWeight: 'bold', fontFamily: 'OpenSans', fontSize: 20 },
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     marginBottom: 14,
   },
-  fieldIcon: { fontSize: 18, marginRight: 8 },
+  fieldIcon: { marginRight: 10 },
   input: { flex: 1, color: '#fff', paddingVertical: 14, fontSize: 16, outlineWidth: 0 },
   remember: { flexDirection: 'row', alignItems: 'center', width: '50%', marginBottom: 20 },
   rememberLabel: { color: '#fff', fontFamily: 'OpenSans', marginRight: 10 },

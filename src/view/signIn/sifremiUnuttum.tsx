@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -18,6 +18,7 @@ import { Ctanim } from '../../const/Ctanim';
 import { Observable, useObservable } from '../../lib/observable';
 import { Servis } from '../../servis/servis';
 import { showAlert } from '../dialogs';
+import { PersonIcon } from '../icons';
 import {
   girisTipi,
   type GirisTipi,
@@ -171,10 +172,10 @@ const KLAVYE: Record<GirisTipi['klavye'], TextInputProps> = {
   text: { keyboardType: 'default', autoCapitalize: 'none' },
 };
 
-const IKON: Record<GirisTipi['ikon'], string> = {
+const IKON: Record<GirisTipi['ikon'], ReactNode> = {
   mail: '✉',
   phone: '✆',
-  person: '👤',
+  person: <PersonIcon size={16} color="#333" />,
   letters: 'Aa',
 };
 
@@ -185,9 +186,13 @@ function SifreInput({ gondermeAlani }: { gondermeAlani: Observable<string> }) {
   const ipucu = tip.ipucu === '' ? '' : Ctanim.translate(tip.ipucu);
   return (
     <View style={styles.inputBox}>
-      <Text style={styles.inputIcon} testID={`sifre-ikon-${tip.ikon}`}>
-        {IKON[tip.ikon]}
-      </Text>
+      <View testID={`sifre-ikon-${tip.ikon}`}>
+        {typeof IKON[tip.ikon] === 'string' ? (
+          <Text style={styles.inputIcon}>{IKON[tip.ikon]}</Text>
+        ) : (
+          IKON[tip.ikon]
+        )}
+      </View>
       <TextInput
         {...KLAVYE[tip.klavye]}
         style={styles.input}

@@ -1,0 +1,57 @@
+import { journeys, portalFrame, restartApp, signIn } from './harness';
+
+jest.setTimeout(90_000);
+
+const app = journeys();
+
+test('guest login lands on the portal', async () => {
+  const { page } = await app.open();
+  await page.getByText('Misafir Girişi', { exact: true }).click();
+  await expect(portalFrame(page).locator('#oturum').textContent()).resolves.toContain(
+    'Oturum geçerli',
+  );
+});
+
+test('a refused guest login says so', async () => {
+  app.portal().setGuestAllowed(false);
+  const { page } = await app.open();
+  await page.getByText('Misafir Girişi', { exact: true }).click();
+  await page.getByText('Misafir Girişi Engellendi').waitFor();
+});
+
+test('password recovery by phone sends the typed number and shows the answer', async () => {
+  const { page } = await app.open();
+  await page.getByText('Şifremi Unuttum', { exact: true }).click();
+  await page.getByTestId('kanal-secici').click();
+  await page.getByTestId('kanal-2').click();
+  await page.getByTestId('sifre-input').fill('0532 123 45 67');
+  app.portal().clearRequests();
+  await page.getByTestId('sifre-gonder').click();
+  await page.getByText('Başarılı').waitFor();
+  await expect(page.getByTestId('sonuc-mesaj').textContent()).resolves.toBe(
+    'Şifreniz telefonunuza SMS ile gönderildi',
+  );
+  const sent = app.portal().requests.find((r) => r.path === '/Login/SifremiUnuttumJs/');
+  expect(sent?.rawQuery).toBe('MailAdresi&KullaniciAdi&Telefon=0532+123+45+67');
+});
+
+test('an SMS sign-in asks for the code; a wrong one is refused, the right one opens the portal', async () => {
+  const { page } = await app.open();
+  await signIn(page, 'smsli', '1234');
+  await expect(page.getByTestId('sms-telefon').textContent()).resolves.toBe('+90*********67');
+  await page.getByTestId('sms-kod').fill('1111');
+  await page.getByText('* Kod yanlış').waitFor();
+  await page.getByTestId('sms-kod').fill('4321');
+  await expect(portalFrame(page).locator('#oturum').textContent()).resolves.toContain(
+    'Oturum geçerli',
+  );
+});
+
+test('closing the app while the SMS code is pending shows the start pages on the next start', async () => {
+  const session = await app.open();
+  await signIn(session.page, 'smsli', '1234');
+  await session.page.getByTestId('sms-kod').waitFor();
+  const page = await restartApp(session);
+  await page.getByTestId('giris-button').waitFor();
+  await expect(page.locator('iframe').count()).resolves.toBe(0);
+});
