@@ -3,12 +3,12 @@
 import { fileURLToPath } from 'node:url';
 
 import { startDemoPortal } from '../demo-portal/server.mts';
-import { exportWeb } from './export-web.mts';
+import { exportBundle } from './export.mts';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const port = Number(process.env.PORT ?? 8443);
 
-exportWeb(dist);
+exportBundle('web', dist);
 const portal = await startDemoPortal({ port, http: true, staticDir: dist });
 console.log(
   `\nThe app runs at http://localhost:${portal.port}/ (demo portal on the same address).`,

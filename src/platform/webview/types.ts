@@ -1,10 +1,43 @@
-/** The web view controller of one portal screen. */
-export type WebViewController = {
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type NavigationRequest = { url: string; isMainFrame: boolean };
+
+export type NavigationDecision = 'allow' | 'prevent';
+
+export type WebViewHandlers = {
+  /** Asked before the page goes to another address; the page waits for a promised answer. */
+  onNavigationRequest?: (
+    req: NavigationRequest,
+  ) => NavigationDecision | Promise<NavigationDecision>;
+  onPageStarted?: (url: string) => void;
+  /** Integer 0..100. */
+  onProgress?: (percent: number) => void;
+  onPageFinished?: (url: string) => void;
+  /** The current address changed, including history-state and fragment changes. */
+  onUrlChange?: (url: string) => void;
+};
+
+/**
+ * The web view of one portal screen. It may be driven before its view is mounted: loads, scripts
+ * and handlers given earlier take effect once the view is there.
+ */
+export interface WebViewController {
+  setJavaScriptMode(mode: 'unrestricted'): void;
+  /** A GET of `url`; `headers` go with this load only, not with later requests of the page. */
   loadUrl(url: string, headers?: Record<string, string>): void;
+  /** The page calls `window[name].postMessage(text)`; `onMessage` gets the text. */
+  addJavaScriptChannel(name: string, onMessage: (message: string) => void): void;
+  /** Replaces the handler set; takes effect for the next event. */
+  setNavigationDelegate(handlers: WebViewHandlers): void;
+  /** Runs `js` in the page; not waited for, and its failures stay in the page. */
   runScript(js: string): void;
   canGoBack(): Promise<boolean>;
   canGoForward(): Promise<boolean>;
   goBack(): void;
   goForward(): void;
   clearLocalStorage(): void;
-};
+  /** The page's address: the last one it reported, or a load asked for since. */
+  currentUrl(): string | undefined;
+}
+
+export type WebViewViewProps = { controller: WebViewController; style?: StyleProp<ViewStyle> };

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Ctanim } from '../../const/Ctanim';
 import { useObservable } from '../../lib/observable';
 import { WebViewView } from '../../platform/webview';
 import type { WebViewController } from '../../platform/webview/types';
-import { addressChanged, navigationRequest } from './addressRules';
-import { handlePageMessage } from './pageMessages';
+import { attachPortalArea } from './portalArea';
 
 /** The web view area: page, load indicator, and the native parts around the page. */
 export function WebViewStack({ controller }: { controller: WebViewController }) {
@@ -14,39 +13,24 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
   const [geriGidebilir, setGeriGidebilir] = useState(false);
   const [ileriGidebilir, setIleriGidebilir] = useState(false);
   const bildirimBassildi = useObservable(Ctanim.bildirimBassildi);
-  const shown = useRef(true);
 
-  useEffect(() => {
-    shown.current = true;
-    controller.addJavaScriptChannel('MobilMesaj', handlePageMessage);
-    controller.setNavigationDelegate({
-      onNavigationRequest: navigationRequest,
-      onPageFinished: () => {
-        if (shown.current) setYuklemeYuzdesi(100);
-      },
-      onPageStarted: () => {
-        if (shown.current) setYuklemeYuzdesi(0);
-      },
-      onProgress: (percent) => {
-        if (shown.current) setYuklemeYuzdesi(percent);
-      },
-      onUrlChange: addressChanged,
-    });
-    controller.setJavaScriptMode('unrestricted');
-    return () => {
-      shown.current = false;
-    };
-  }, [controller]);
+  // Hooked before the view mounts, so the first page already has the channel.
+  const [area] = useState(() => attachPortalArea(controller, setYuklemeYuzdesi));
+  useEffect(() => () => area.detach(), [area]);
 
   // Asked on every redraw; an answer that differs redraws once more.
   useEffect(() => {
+    let shown = true;
     const current = Ctanim.webViewController ?? controller;
     void current.canGoBack().then((can) => {
-      if (shown.current && can !== geriGidebilir) setGeriGidebilir(can);
+      if (shown && can !== geriGidebilir) setGeriGidebilir(can);
     });
     void current.canGoForward().then((can) => {
-      if (shown.current && can !== ileriGidebilir) setIleriGidebilir(can);
+      if (shown && can !== ileriGidebilir) setIleriGidebilir(can);
     });
+    return () => {
+      shown = false;
+    };
   });
 
   return (

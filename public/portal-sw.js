@@ -1,0 +1,418 @@
+// Service worker of the web build. For the portal pages shown in the app's frame it puts a small
+// bootstrap at the top of every page (so the shell hears of the new document before the page's
+// own scripts run) and adds one-time request headers to the one navigation that must carry them.
+// Top-level pages and every other request are left alone.
+//
+// Plain script, no imports: the tests load the helpers below through `module.exports`.
+'use strict';
+
+/** Called by the bootstrap on the nearest ancestor window that has it: the app's shell. */
+const SHELL_HOOK = '__portalAttach';
+
+const BOOTSTRAP_SCRIPT =
+  '(function(){try{var w=window,f=w;while(f.parent&&f.parent!==f){f=f.parent;' +
+  `if(typeof f.${SHELL_HOOK}==="function"){f.${SHELL_HOOK}(w);return}}}catch(e){}})();`;
+
+/** A page that arrives within this time is rewritten whole; streaming costs more than waiting. */
+const BUFFER_MS = 150;
+
+/** How far into a page the insertion point is looked for. */
+const HEAD_SCAN_LIMIT = 64 * 1024;
+
+/** A header set that no navigation took is dropped after this long. */
+const PENDING_TTL_MS = 30000;
+
+const ONCE_HEADERS = 'portal-sw:once-headers';
+
+const encoder = new TextEncoder();
+const BOOTSTRAP_BYTES = encoder.encode('<script>' + BOOTSTRAP_SCRIPT + '</script>');
+
+// ---- Helpers (pure) ----
+
+const LT = 0x3c;
+const GT = 0x3e;
+
+function lower(b) {
+  return b >= 0x41 && b <= 0x5a ? b + 0x20 : b;
+}
+
+function isSpace(b) {
+  return b === 0x20 || b === 0x09 || b === 0x0a || b === 0x0c || b === 0x0d;
+}
+
+function isLetter(b) {
+  const l = lower(b);
+  return l >= 0x61 && l <= 0x7a;
+}
+
+/** Whether `name` (lower case, ASCII) starts a tag at `i` ("<head" but not "<header"). */
+function tagAt(bytes, i, name) {
+  if (bytes[i] !== LT || i + name.length + 1 >= bytes.length) return false;
+  for (let k = 0; k < name.length; k++) {
+    if (lower(bytes[i + 1 + k]) !== name.charCodeAt(k)) return false;
+  }
+  const next = bytes[i + 1 + name.length];
+  return next === GT || next === 0x2f || isSpace(next);
+}
+
+/** Index just past the ">" that ends the tag opened at `i`, quotes respected; -1 if not there. */
+function tagEnd(bytes, i) {
+  let quote = 0;
+  for (let k = i + 1; k < bytes.length; k++) {
+    const b = bytes[k];
+    if (quote) {
+      if (b === quote) quote = 0;
+    } else if (b === 0x22 || b === 0x27) {
+      quote = b;
+    } else if (b === GT) {
+      return k + 1;
+    }
+  }
+  return -1;
+}
+
+function indexOfSeq(bytes, seq, from) {
+  outer: for (let i = from; i <= bytes.length - seq.length; i++) {
+    for (let k = 0; k < seq.length; k++) if (bytes[i + k] !== seq[k]) continue outer;
+    return i;
+  }
+  return -1;
+}
+
+const COMMENT_END = [0x2d, 0x2d, GT];
+
+/**
+ * Where the bootstrap goes in the page's bytes: right after `<head…>`; without a head element
+ * after `<html…>`, else after the doctype (before it would switch the page to quirks mode),
+ * else at the start (after a byte-order mark). Works on bytes, so a page whose encoding is
+ * named only in a meta tag is not touched. Returns -1 while more bytes are needed to tell;
+ * `final` says there are no more.
+ */
+function findInsertionPoint(bytes, final) {
+  let start = 0;
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) start = 3;
+  let fallback = start;
+  const more = () => (final || bytes.length >= HEAD_SCAN_LIMIT ? fallback : -1);
+  let i = start;
+  while (i < bytes.length) {
+    const b = bytes[i];
+    if (isSpace(b)) {
+      i++;
+      continue;
+    }
+    if (b !== LT) return fallback; // text: the head has already ended
+    if (i + 1 >= bytes.length) return more();
+    const next = bytes[i + 1];
+    if (next === 0x21) {
+      // "<!--" comment or "<!doctype …>"
+      if (i + 3 >= bytes.length) return more();
+      if (bytes[i + 2] === 0x2d && bytes[i + 3] === 0x2d) {
+        const end = indexOfSeq(bytes, COMMENT_END, i + 4);
+        if (end < 0) return more();
+        i = end + 3;
+        continue;
+      }
+      const end = tagEnd(bytes, i);
+      if (end < 0) return more();
+      fallback = Math.max(fallback, end);
+      i = end;
+      continue;
+    }
+    if (next === 0x3f) {
+      // "<?xml …?>"
+      const end = tagEnd(bytes, i);
+      if (end < 0) return more();
+      i = end;
+      continue;
+    }
+    if (i + 6 > bytes.length && !final) return -1;
+    if (tagAt(bytes, i, 'head')) {
+      const end = tagEnd(bytes, i);
+      return end < 0 ? more() : end;
+    }
+    if (tagAt(bytes, i, 'html')) {
+      const end = tagEnd(bytes, i);
+      if (end < 0) return more();
+      fallback = end;
+      i = end;
+      continue;
+    }
+    if (isLetter(next) || next === 0x2f) return fallback; // another element: the head is implied
+    return fallback;
+  }
+  return more();
+}
+
+function concatBytes(chunks) {
+  let size = 0;
+  for (const c of chunks) size += c.length;
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+function spliceBytes(bytes, index, insert) {
+  return concatBytes([bytes.subarray(0, index), insert, bytes.subarray(index)]);
+}
+
+/** The page's bytes with the bootstrap inserted. */
+function insertBootstrap(bytes) {
+  return spliceBytes(bytes, findInsertionPoint(bytes, true), BOOTSTRAP_BYTES);
+}
+
+const SCRIPT_DIRECTIVES = ['script-src-elem', 'script-src', 'default-src'];
+
+/**
+ * One Content-Security-Policy header value with `source` (a "'sha256-…'" source) allowed for
+ * inline scripts. Policies that already allow inline scripts are left as they are: adding a
+ * hash to them would switch 'unsafe-inline' off.
+ */
+function allowBootstrapInPolicy(header, source) {
+  return header
+    .split(',')
+    .map((policy) => {
+      const directives = policy.split(';');
+      const names = directives.map((d) => d.trim().split(/\s+/)[0].toLowerCase());
+      for (const wanted of SCRIPT_DIRECTIVES) {
+        const at = names.indexOf(wanted);
+        if (at < 0) continue;
+        const tokens = directives[at].trim().split(/\s+/);
+        const values = tokens.slice(1).map((t) => t.toLowerCase());
+        const inlineAllowed =
+          values.includes("'unsafe-inline'") &&
+          !values.some(
+            (v) => v.startsWith("'nonce-") || v.startsWith("'sha") || v === "'strict-dynamic'",
+          );
+        if (inlineAllowed) return policy;
+        const kept = tokens.filter((t, k) => k === 0 || t.toLowerCase() !== "'none'");
+        const lead = policy.match(/^\s*/)[0];
+        directives[at] = (at === 0 ? lead : ' ') + kept.concat(source).join(' ');
+        return directives.join(';');
+      }
+      return policy;
+    })
+    .join(',');
+}
+
+/** A policy without `frame-ancestors`: the page is shown in the app's own frame. */
+function framablePolicy(header) {
+  return header
+    .split(',')
+    .map((policy) =>
+      policy
+        .split(';')
+        .filter((d) => d.trim().split(/\s+/)[0].toLowerCase() !== 'frame-ancestors')
+        .join(';'),
+    )
+    .filter((policy) => policy.trim() !== '')
+    .join(',');
+}
+
+/** The request's own headers with `extra` set over them. */
+function mergeHeaders(original, extra) {
+  const headers = new Headers(original);
+  for (const name of Object.keys(extra)) headers.set(name, extra[name]);
+  return headers;
+}
+
+/** Addresses are matched without their fragment, which never reaches the network. */
+function requestKey(url) {
+  const u = new URL(url);
+  u.hash = '';
+  return u.href;
+}
+
+function isHtml(response) {
+  const type = (response.headers.get('content-type') || '').toLowerCase();
+  return type.includes('text/html');
+}
+
+// ---- The worker ----
+
+/** url without fragment → { headers, until } */
+const pending = new Map();
+
+function takePending(url) {
+  const key = requestKey(url);
+  const entry = pending.get(key);
+  if (!entry) return undefined;
+  pending.delete(key);
+  return entry.until >= Date.now() ? entry.headers : undefined;
+}
+
+let bootstrapSource;
+
+function bootstrapHashSource() {
+  bootstrapSource =
+    bootstrapSource ||
+    crypto.subtle.digest('SHA-256', encoder.encode(BOOTSTRAP_SCRIPT)).then((digest) => {
+      let bin = '';
+      for (const b of new Uint8Array(digest)) bin += String.fromCharCode(b);
+      return "'sha256-" + btoa(bin) + "'";
+    });
+  return bootstrapSource;
+}
+
+async function rewrittenHeaders(response) {
+  const headers = new Headers(response.headers);
+  // The body is ours now: decoded and longer.
+  headers.delete('content-length');
+  headers.delete('content-encoding');
+  // The page is shown inside the app's own frame, as a phone's web view shows it.
+  const frameOptions = (headers.get('x-frame-options') || '').toLowerCase();
+  if (frameOptions && !frameOptions.includes('sameorigin')) headers.delete('x-frame-options');
+  for (const name of ['content-security-policy', 'content-security-policy-report-only']) {
+    const policy = headers.get(name);
+    if (policy) {
+      const source = await bootstrapHashSource();
+      headers.set(name, allowBootstrapInPolicy(framablePolicy(policy), source));
+    }
+  }
+  return headers;
+}
+
+const TIMED_OUT = {};
+
+function sleep(ms) {
+  return new Promise((resolve) => setTimeout(() => resolve(TIMED_OUT), ms));
+}
+
+async function withBootstrap(response) {
+  const init = {
+    status: response.status,
+    statusText: response.statusText,
+    headers: await rewrittenHeaders(response),
+  };
+  const reader = response.body.getReader();
+  const chunks = [];
+  const deadline = Date.now() + BUFFER_MS;
+  let read = reader.read();
+  for (;;) {
+    const left = deadline - Date.now();
+    const result = left > 0 ? await Promise.race([read, sleep(left)]) : TIMED_OUT;
+    if (result === TIMED_OUT) break;
+    if (result.done) return new Response(insertBootstrap(concatBytes(chunks)), init);
+    chunks.push(result.value);
+    read = reader.read();
+  }
+  return new Response(streamWithBootstrap(reader, read, chunks), init);
+}
+
+/** A slow page: passes it on as it comes, once the insertion point has gone by. */
+function streamWithBootstrap(reader, firstRead, chunks) {
+  let head = concatBytes(chunks);
+  let inserted = false;
+  let read = firstRead;
+  const flushHead = (controller, final) => {
+    const at = findInsertionPoint(head, final);
+    if (at < 0) return;
+    controller.enqueue(spliceBytes(head, at, BOOTSTRAP_BYTES));
+    head = undefined;
+    inserted = true;
+  };
+  return new ReadableStream({
+    start(controller) {
+      flushHead(controller, false);
+    },
+    async pull(controller) {
+      const result = await (read || reader.read());
+      read = undefined;
+      if (result.done) {
+        if (!inserted) flushHead(controller, true);
+        controller.close();
+        return;
+      }
+      if (inserted) {
+        controller.enqueue(result.value);
+        return;
+      }
+      head = concatBytes([head, result.value]);
+      flushHead(controller, false);
+    },
+    cancel(reason) {
+      return reader.cancel(reason);
+    },
+  });
+}
+
+async function answerFrameNavigation(request) {
+  const extra = takePending(request.url);
+  let response;
+  if (extra) {
+    const init = {
+      method: request.method,
+      headers: mergeHeaders(request.headers, extra),
+      credentials: 'include',
+      // The browser follows a redirect itself, so its next hop goes without the headers.
+      redirect: 'manual',
+      referrer: request.referrer,
+      referrerPolicy: request.referrerPolicy,
+    };
+    if (request.method !== 'GET' && request.method !== 'HEAD')
+      init.body = await request.arrayBuffer();
+    response = await fetch(request.url, init);
+  } else {
+    response = await fetch(request);
+  }
+  if (response.type === 'opaqueredirect' || !response.body || request.method === 'HEAD') {
+    return response;
+  }
+  return isHtml(response) ? withBootstrap(response) : response;
+}
+
+function startWorker(scope) {
+  scope.addEventListener('install', () => scope.skipWaiting());
+
+  scope.addEventListener('activate', (event) => {
+    event.waitUntil(
+      (async () => {
+        // With preload on, the server got a second request for the page, without the headers.
+        if (scope.registration.navigationPreload) {
+          await scope.registration.navigationPreload.disable().catch(() => undefined);
+        }
+        await scope.clients.claim();
+      })(),
+    );
+  });
+
+  scope.addEventListener('message', (event) => {
+    const data = event.data;
+    if (!data || data.type !== ONCE_HEADERS || typeof data.url !== 'string') return;
+    pending.set(requestKey(data.url), {
+      headers: data.headers || {},
+      until: Date.now() + PENDING_TTL_MS,
+    });
+    if (event.ports && event.ports[0])
+      event.ports[0].postMessage({ type: ONCE_HEADERS, url: data.url });
+  });
+
+  scope.addEventListener('fetch', (event) => {
+    const request = event.request;
+    if (request.mode !== 'navigate' || request.destination !== 'iframe') return;
+    if (new URL(request.url).origin !== scope.location.origin) return;
+    event.respondWith(answerFrameNavigation(request));
+  });
+}
+
+if (typeof ServiceWorkerGlobalScope !== 'undefined' && self instanceof ServiceWorkerGlobalScope) {
+  startWorker(self);
+}
+
+if (typeof module === 'object' && module.exports) {
+  module.exports = {
+    SHELL_HOOK,
+    ONCE_HEADERS,
+    BOOTSTRAP_SCRIPT,
+    HEAD_SCAN_LIMIT,
+    findInsertionPoint,
+    insertBootstrap,
+    allowBootstrapInPolicy,
+    framablePolicy,
+    mergeHeaders,
+    requestKey,
+  };
+}

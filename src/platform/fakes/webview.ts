@@ -1,0 +1,123 @@
+import type { NavigationDecision, WebViewController, WebViewHandlers } from '../webview/types';
+
+export type RecordedLoad = { url: string; headers?: Record<string, string> };
+export type HistoryStep = 'back' | 'forward';
+
+/**
+ * A web view controller that records what was asked of it and lets a test play the page's
+ * side: messages on a channel, navigation requests, page events and history state.
+ */
+export class FakeWebViewController implements WebViewController {
+  readonly loads: RecordedLoad[] = [];
+  readonly scripts: string[] = [];
+  readonly historySteps: HistoryStep[] = [];
+  readonly javaScriptModes: 'unrestricted'[] = [];
+  readonly channels = new Map<string, (message: string) => void>();
+  handlers: WebViewHandlers = {};
+  /** Every handler set given, in order. */
+  readonly handlerSets: WebViewHandlers[] = [];
+  localStorageClears = 0;
+  backPossible = false;
+  forwardPossible = false;
+  private url: string | undefined;
+
+  setJavaScriptMode(mode: 'unrestricted'): void {
+    this.javaScriptModes.push(mode);
+  }
+
+  loadUrl(url: string, headers?: Record<string, string>): void {
+    this.loads.push(headers ? { url, headers: { ...headers } } : { url });
+    this.url = url;
+  }
+
+  addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
+    this.channels.set(name, onMessage);
+  }
+
+  setNavigationDelegate(handlers: WebViewHandlers): void {
+    this.handlers = handlers;
+    this.handlerSets.push(handlers);
+  }
+
+  runScript(js: string): void {
+    this.scripts.push(js);
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.backPossible);
+  }
+
+  canGoForward(): Promise<boolean> {
+    return Promise.resolve(this.forwardPossible);
+  }
+
+  goBack(): void {
+    this.historySteps.push('back');
+  }
+
+  goForward(): void {
+    this.historySteps.push('forward');
+  }
+
+  clearLocalStorage(): void {
+    this.localStorageClears += 1;
+  }
+
+  currentUrl(): string | undefined {
+    return this.url;
+  }
+
+  // The page's side.
+
+  /** The page posts `message` on `channel`; throws when the app never added that channel. */
+  postMessage(channel: string, message: string): void {
+    const onMessage = this.channels.get(channel);
+    if (!onMessage) throw new Error(`No script channel named ${channel}`);
+    onMessage(message);
+  }
+
+  /** The page asks to go to `url`; resolves with the handler's decision ("allow" without one). */
+  async requestNavigation(url: string, isMainFrame = true): Promise<NavigationDecision> {
+    const handler = this.handlers.onNavigationRequest;
+    return handler ? handler({ url, isMainFrame }) : 'allow';
+  }
+
+  pageStarted(url: string): void {
+    this.handlers.onPageStarted?.(url);
+  }
+
+  progress(percent: number): void {
+    this.handlers.onProgress?.(percent);
+  }
+
+  pageFinished(url: string): void {
+    this.handlers.onPageFinished?.(url);
+  }
+
+  /** The current address becomes `url`, as `currentUrl()` then reports. */
+  urlChanged(url: string): void {
+    this.url = url;
+    this.handlers.onUrlChange?.(url);
+  }
+
+  /** A whole page load: started, progress, address, finished. */
+  showPage(url: string): void {
+    this.pageStarted(url);
+    this.progress(100);
+    this.urlChanged(url);
+    this.pageFinished(url);
+  }
+
+  setCanGoBack(value: boolean): void {
+    this.backPossible = value;
+  }
+
+  setCanGoForward(value: boolean): void {
+    this.forwardPossible = value;
+  }
+
+  /** The last load asked for, if any. */
+  lastLoad(): RecordedLoad | undefined {
+    return this.loads[this.loads.length - 1];
+  }
+}

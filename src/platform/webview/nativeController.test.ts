@@ -1,0 +1,223 @@
+import { channelScript } from './nativeBridge';
+import { loadPlan, NativeWebViewController, type NativeViewHandle } from './nativeController';
+import type { NavigationDecision } from './types';
+
+function view(): NativeViewHandle & { injected: string[]; steps: string[] } {
+  const injected: string[] = [];
+  const steps: string[] = [];
+  return {
+    injected,
+    steps,
+    injectJavaScript: (js) => injected.push(js),
+    goBack: () => steps.push('back'),
+    goForward: () => steps.push('forward'),
+  };
+}
+
+/** Runs an injected script against a page that has only the view's message bridge. */
+function runInPage(js: string) {
+  const posted: string[] = [];
+  const win: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+  };
+  new Function('window', js)(win);
+  return { win: win as Record<string, { postMessage(m: unknown): void }>, posted };
+}
+
+describe('before the view is mounted', () => {
+  test('the first load, its headers and the channels wait in the state', () => {
+    const c = new NativeWebViewController();
+    c.loadUrl('https://p/Login/MobilUygulamaGiris', { Guid: 'S1' });
+    c.addJavaScriptChannel('MobilMesaj', () => undefined);
+    expect(c.snapshot().source).toEqual({
+      uri: 'https://p/Login/MobilUygulamaGiris',
+      headers: { Guid: 'S1' },
+    });
+    expect(c.snapshot().injectedBeforeContentLoaded).toBe(channelScript(['MobilMesaj']));
+  });
+
+  test('scripts run in order once it is', () => {
+    const c = new NativeWebViewController();
+    c.runScript('a()');
+    c.clearLocalStorage();
+    const v = view();
+    c.bindView(v);
+    c.runScript('b() // last');
+    expect(v.injected).toEqual([
+      'a()\n;true;',
+      'window.localStorage.clear();true;',
+      'b() // last\n;true;',
+    ]);
+  });
+});
+
+describe('the script channel', () => {
+  test('a page message reaches the channel it was posted on, as text', () => {
+    const c = new NativeWebViewController();
+    const mesaj = jest.fn();
+    const other = jest.fn();
+    c.addJavaScriptChannel('MobilMesaj', mesaj);
+    c.addJavaScriptChannel('Other', other);
+    const { win, posted } = runInPage(c.snapshot().injectedBeforeContentLoaded);
+    win.MobilMesaj.postMessage('CariSec:A1');
+    win.Other.postMessage(42);
+    for (const data of posted) c.onMessage(data);
+    expect(mesaj).toHaveBeenCalledWith('CariSec:A1');
+    expect(other).toHaveBeenCalledWith('42');
+  });
+
+  test.each(['not json', '{"channel":"Nope","message":"x"}', '{"channel":"MobilMesaj"}', '7'])(
+    'other bridge traffic is ignored: %s',
+    (data) => {
+      const c = new NativeWebViewController();
+      const mesaj = jest.fn();
+      c.addJavaScriptChannel('MobilMesaj', mesaj);
+      c.onMessage(data);
+      expect(mesaj).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a channel added after mount is also defined in the current page', () => {
+    const c = new NativeWebViewController();
+    const v = view();
+    c.bindView(v);
+    c.addJavaScriptChannel('MobilMesaj', () => undefined);
+    expect(v.injected).toEqual([channelScript(['MobilMesaj'])]);
+  });
+});
+
+describe('navigation requests', () => {
+  test('our own load is not put to the handler; the page’s next one is', () => {
+    const c = new NativeWebViewController();
+    const handler = jest.fn((): NavigationDecision => 'prevent');
+    c.setNavigationDelegate({ onNavigationRequest: handler });
+    c.loadUrl('https://p/a');
+    expect(c.onShouldStartLoad({ url: 'https://p/a', isTopFrame: true })).toBe(true);
+    expect(c.onShouldStartLoad({ url: 'https://p/a', isTopFrame: true })).toBe(false);
+    expect(handler).toHaveBeenCalledWith({ url: 'https://p/a', isMainFrame: true });
+  });
+
+  test('an asynchronously allowed page load is made again by the page and then passes', async () => {
+    const c = new NativeWebViewController();
+    const v = view();
+    c.bindView(v);
+    c.setNavigationDelegate({
+      onNavigationRequest: async (): Promise<NavigationDecision> => 'allow',
+    });
+    expect(c.onShouldStartLoad({ url: 'https://p/b' })).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(v.injected).toEqual(['window.location.assign("https://p/b");true;']);
+    expect(c.onShouldStartLoad({ url: 'https://p/b' })).toBe(true);
+  });
+
+  test('a handler set replaced after mount is the one asked', () => {
+    const c = new NativeWebViewController();
+    c.bindView(view());
+    c.setNavigationDelegate({ onNavigationRequest: () => 'allow' });
+    c.setNavigationDelegate({ onNavigationRequest: () => 'prevent' });
+    expect(c.onShouldStartLoad({ url: 'https://p/c', isTopFrame: false })).toBe(false);
+  });
+});
+
+describe('page events', () => {
+  test('become page started, integer progress, finished and address changes', () => {
+    const c = new NativeWebViewController();
+    const events: string[] = [];
+    c.setNavigationDelegate({
+      onPageStarted: (u) => events.push(`started ${u}`),
+      onProgress: (p) => events.push(`progress ${p}`),
+      onPageFinished: (u) => events.push(`finished ${u}`),
+      onUrlChange: (u) => events.push(`url ${u}`),
+    });
+    c.onLoadStart({ url: 'https://p/a', loading: true });
+    c.onNavigationStateChange({ url: 'https://p/a', canGoBack: true, canGoForward: false });
+    c.onLoadProgress(0.456);
+    c.onNavigationStateChange({ url: 'https://p/a', canGoBack: true, canGoForward: false });
+    c.onLoadEnd({ url: 'https://p/a' });
+    // Android's report of a history-state change on a loaded page.
+    c.onLoadStart({ url: 'https://p/a#tab2', loading: false });
+    c.onNavigationStateChange({ url: 'https://p/a#tab2', canGoBack: true, canGoForward: false });
+    expect(events).toEqual([
+      'started https://p/a',
+      'url https://p/a',
+      'progress 46',
+      'finished https://p/a',
+      'url https://p/a#tab2',
+    ]);
+    expect(c.currentUrl()).toBe('https://p/a#tab2');
+  });
+
+  test('the address is the load asked for until the view reports one, which still counts', () => {
+    const c = new NativeWebViewController();
+    const changes: string[] = [];
+    c.setNavigationDelegate({ onUrlChange: (u) => changes.push(u) });
+    c.loadUrl('https://p/Login/MobilUygulamaGiris', { Guid: '' });
+    expect(c.currentUrl()).toBe('https://p/Login/MobilUygulamaGiris');
+    c.onNavigationStateChange({
+      url: 'https://p/Login/MobilUygulamaGiris',
+      canGoBack: false,
+      canGoForward: false,
+    });
+    expect(changes).toEqual(['https://p/Login/MobilUygulamaGiris']);
+  });
+
+  test('history answers follow the last navigation state; steps go to the view', async () => {
+    const c = new NativeWebViewController();
+    const v = view();
+    expect(await c.canGoBack()).toBe(false);
+    c.onNavigationStateChange({ url: 'https://p/a', canGoBack: true, canGoForward: true });
+    c.bindView(v);
+    c.goBack();
+    c.goForward();
+    expect([await c.canGoBack(), await c.canGoForward()]).toEqual([true, true]);
+    expect(v.steps).toEqual(['back', 'forward']);
+  });
+});
+
+describe('how a load reaches the native view', () => {
+  const H = { Guid: 'S1' };
+  test.each([
+    ['not mounted yet', 'https://p/a', H, { bound: false, sourceUri: 'https://p/a' }, 'source'],
+    [
+      'a new address',
+      'https://p/b',
+      undefined,
+      { bound: true, sourceUri: 'https://p/a' },
+      'source',
+    ],
+    [
+      'the same source again',
+      'https://p/a',
+      undefined,
+      { bound: true, sourceUri: 'https://p/a' },
+      'script',
+    ],
+    [
+      'the page being shown',
+      'https://p/c',
+      undefined,
+      { bound: true, sourceUri: 'https://p/a', currentUrl: 'https://p/c' },
+      'script',
+    ],
+    [
+      'a repeat with headers',
+      'https://p/a',
+      H,
+      { bound: true, sourceUri: 'https://p/a' },
+      'remount',
+    ],
+  ] as const)('%s', (_name, url, headers, state, plan) => {
+    expect(loadPlan(url, headers, state)).toBe(plan);
+  });
+
+  test('a remount gets a new generation with the headers', () => {
+    const c = new NativeWebViewController();
+    c.loadUrl('https://p/a', H);
+    c.bindView(view());
+    c.loadUrl('https://p/a', H);
+    expect(c.snapshot()).toMatchObject({
+      generation: 1,
+      source: { uri: 'https://p/a', headers: H },
+    });
+  });
+});

@@ -1,0 +1,183 @@
+import { assignScript, channelScript, parseChannelMessage } from './nativeBridge';
+import { NavigationGate } from './nativeGate';
+import type { WebViewController, WebViewHandlers } from './types';
+
+export type NativeSource = { uri: string; headers?: Record<string, string> };
+
+/** What the view renders; replaced, never changed in place. */
+export type NativeViewState = {
+  source?: NativeSource;
+  /** A new value remounts the native view. */
+  generation: number;
+  injectedBeforeContentLoaded: string;
+};
+
+/** The parts of the mounted native view the controller drives. */
+export type NativeViewHandle = {
+  injectJavaScript(js: string): void;
+  goBack(): void;
+  goForward(): void;
+};
+
+export type LoadRequestEvent = { url: string; isTopFrame?: boolean };
+export type LoadStartEvent = { url: string; loading?: boolean };
+export type NavigationStateEvent = { url?: string; canGoBack: boolean; canGoForward: boolean };
+
+/**
+ * How a load reaches the native view. It ignores a source equal to the one it has, and Android's
+ * view also one whose address it is already showing: a repeat then goes through the page itself,
+ * or, when it must carry headers, through a fresh view.
+ */
+export function loadPlan(
+  url: string,
+  headers: Record<string, string> | undefined,
+  view: { bound: boolean; sourceUri?: string; currentUrl?: string },
+): 'source' | 'script' | 'remount' {
+  const repeats = url === view.sourceUri || url === view.currentUrl;
+  if (!view.bound || !repeats) return 'source';
+  return headers ? 'remount' : 'script';
+}
+
+/** The phone web view's controller: holds what the view needs and turns its events into ours. */
+export class NativeWebViewController implements WebViewController {
+  private state: NativeViewState = {
+    generation: 0,
+    injectedBeforeContentLoaded: channelScript([]),
+  };
+  private view: NativeViewHandle | undefined;
+  private readonly queued: string[] = [];
+  private handlers: WebViewHandlers = {};
+  private readonly channels = new Map<string, (message: string) => void>();
+  private readonly listeners = new Set<() => void>();
+  private history = { canGoBack: false, canGoForward: false };
+  /** The last address the view reported; `latest` is it or a load asked for since. */
+  private url: string | undefined;
+  private latest: string | undefined;
+  private readonly gate = new NavigationGate((url) => this.inject(assignScript(url)));
+
+  setJavaScriptMode(mode: 'unrestricted'): void {
+    // Scripts are always on in the view.
+    void mode;
+  }
+
+  loadUrl(url: string, headers?: Record<string, string>): void {
+    // Our own loads are not put to the navigation handler.
+    this.gate.approve(url);
+    this.latest = url;
+    const plan = loadPlan(url, headers, {
+      bound: this.view !== undefined,
+      sourceUri: this.state.source?.uri,
+      currentUrl: this.url,
+    });
+    if (plan === 'script') {
+      this.inject(assignScript(url));
+      return;
+    }
+    const source: NativeSource = headers ? { uri: url, headers: { ...headers } } : { uri: url };
+    this.update({
+      source,
+      generation: plan === 'remount' ? this.state.generation + 1 : this.state.generation,
+    });
+  }
+
+  addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
+    this.channels.set(name, onMessage);
+    this.update({ injectedBeforeContentLoaded: channelScript([...this.channels.keys()]) });
+    // The injected script only reaches the next document; the current one gets it now.
+    if (this.view) this.view.injectJavaScript(channelScript([name]));
+  }
+
+  setNavigationDelegate(handlers: WebViewHandlers): void {
+    this.handlers = { ...handlers };
+  }
+
+  runScript(js: string): void {
+    // The newline keeps a trailing line comment from swallowing the result value.
+    this.inject(`${js}\n;true;`);
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.history.canGoBack);
+  }
+
+  canGoForward(): Promise<boolean> {
+    return Promise.resolve(this.history.canGoForward);
+  }
+
+  goBack(): void {
+    this.view?.goBack();
+  }
+
+  goForward(): void {
+    this.view?.goForward();
+  }
+
+  clearLocalStorage(): void {
+    this.inject('window.localStorage.clear();true;');
+  }
+
+  currentUrl(): string | undefined {
+    return this.latest;
+  }
+
+  // The view's side.
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): NativeViewState => this.state;
+
+  bindView(view: NativeViewHandle): void {
+    this.view = view;
+    for (const js of this.queued.splice(0)) view.injectJavaScript(js);
+  }
+
+  unbindView(view: NativeViewHandle): void {
+    if (this.view === view) this.view = undefined;
+  }
+
+  readonly onShouldStartLoad = (e: LoadRequestEvent): boolean =>
+    this.gate.shouldStart(
+      { url: e.url, isMainFrame: e.isTopFrame !== false },
+      this.handlers.onNavigationRequest,
+    );
+
+  readonly onLoadStart = (e: LoadStartEvent): void => {
+    this.gate.forget(e.url);
+    // Android reports history-state and fragment changes as load starts of a loaded page.
+    if (e.loading !== false) this.handlers.onPageStarted?.(e.url);
+  };
+
+  readonly onLoadProgress = (progress: number): void => {
+    this.handlers.onProgress?.(Math.min(100, Math.max(0, Math.round(progress * 100))));
+  };
+
+  readonly onLoadEnd = (e: { url: string }): void => {
+    this.handlers.onPageFinished?.(e.url);
+  };
+
+  readonly onNavigationStateChange = (e: NavigationStateEvent): void => {
+    this.history = { canGoBack: e.canGoBack, canGoForward: e.canGoForward };
+    if (!e.url || e.url === this.url) return;
+    this.url = e.url;
+    this.latest = e.url;
+    this.handlers.onUrlChange?.(e.url);
+  };
+
+  readonly onMessage = (data: string): void => {
+    const msg = parseChannelMessage(data);
+    if (msg) this.channels.get(msg.channel)?.(msg.message);
+  };
+
+  private inject(js: string): void {
+    if (this.view) this.view.injectJavaScript(js);
+    else this.queued.push(js);
+  }
+
+  private update(change: Partial<NativeViewState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}

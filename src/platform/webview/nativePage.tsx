@@ -1,0 +1,47 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { WebView } from 'react-native-webview';
+
+import type { NativeWebViewController } from './nativeController';
+import type { WebViewViewProps } from './types';
+
+/** The native web view bound to its controller. */
+export function NativePage({
+  controller,
+  style,
+}: {
+  controller: NativeWebViewController;
+  style: WebViewViewProps['style'];
+}) {
+  const state = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const ref = useRef<WebView>(null);
+
+  useEffect(() => {
+    const handle = {
+      injectJavaScript: (js: string) => ref.current?.injectJavaScript(js),
+      goBack: () => ref.current?.goBack(),
+      goForward: () => ref.current?.goForward(),
+    };
+    controller.bindView(handle);
+    return () => controller.unbindView(handle);
+  }, [controller, state.generation]);
+
+  return (
+    <WebView
+      key={state.generation}
+      ref={ref}
+      style={style}
+      source={state.source}
+      javaScriptEnabled
+      injectedJavaScriptBeforeContentLoaded={state.injectedBeforeContentLoaded}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      // A new-window link opens in this view, so that it is decided like any other.
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={controller.onShouldStartLoad}
+      onLoadStart={(e) => controller.onLoadStart(e.nativeEvent)}
+      onLoadProgress={(e) => controller.onLoadProgress(e.nativeEvent.progress)}
+      onLoadEnd={(e) => controller.onLoadEnd(e.nativeEvent)}
+      onNavigationStateChange={controller.onNavigationStateChange}
+      onMessage={(e) => controller.onMessage(e.nativeEvent.data)}
+    />
+  );
+}

@@ -1,0 +1,163 @@
+import { SHELL_HOOK } from './webController';
+import { ONCE_HEADERS } from './workerClient';
+
+type WorkerHelpers = {
+  SHELL_HOOK: string;
+  ONCE_HEADERS: string;
+  BOOTSTRAP_SCRIPT: string;
+  HEAD_SCAN_LIMIT: number;
+  findInsertionPoint(bytes: Uint8Array, final: boolean): number;
+  insertBootstrap(bytes: Uint8Array): Uint8Array;
+  allowBootstrapInPolicy(header: string, source: string): string;
+  framablePolicy(header: string): string;
+  mergeHeaders(original: HeadersInit, extra: Record<string, string>): Headers;
+  requestKey(url: string): string;
+};
+
+const sw = require('../../../public/portal-sw.js') as WorkerHelpers;
+
+const bytes = (s: string) => new Uint8Array(Buffer.from(s, 'latin1'));
+const text = (b: Uint8Array) => Buffer.from(b).toString('latin1');
+const SCRIPT = `<script>${sw.BOOTSTRAP_SCRIPT}</script>`;
+
+/** The page with a marker where the bootstrap goes. */
+const cases: [string, string][] = [
+  ['after <head>', '<!doctype html><html><head>|<title>t</title></head><body></body></html>'],
+  ['after <head> with attributes', '<!DOCTYPE html>\n<html lang="tr">\n<head lang="tr">|\n<meta>'],
+  ['upper-case HEAD', '<HTML><HEAD>|<TITLE>x</TITLE></HEAD>'],
+  ['a quoted ">" inside the head tag', '<html><head data-x="a>b">|<title>'],
+  ['no head: after <html>', '<!doctype html><html lang=tr>|<body><p>x</p>'],
+  ['no head or html: after the doctype', '<!doctype html>|<title>x</title><p>y'],
+  ['a leading comment that mentions <head>', '<!-- <head> --><html><head>|<title>'],
+  ['<header> is not a head', '<html>|<body><header>x</header>'],
+  ['a bare fragment: at the start', '|<p>merhaba</p>'],
+  ['plain text: at the start', '|merhaba'],
+  ['an XML declaration first', '<?xml version="1.0"?><html><head>|</head>'],
+  ['an empty body', '|'],
+];
+
+describe('where the bootstrap goes', () => {
+  test.each(cases)('%s', (_name, marked) => {
+    const page = marked.replace('|', '');
+    expect(text(sw.insertBootstrap(bytes(page)))).toBe(marked.replace('|', SCRIPT));
+  });
+
+  test('after a byte-order mark, never before it', () => {
+    const page = new Uint8Array([0xef, 0xbb, 0xbf, ...bytes('<p>x</p>')]);
+    expect(sw.findInsertionPoint(page, true)).toBe(3);
+  });
+
+  test.each(cases)('a partial page gives the same place or asks for more: %s', (_name, marked) => {
+    const page = bytes(marked.replace('|', ''));
+    const whole = sw.findInsertionPoint(page, true);
+    for (let n = 0; n <= page.length; n++) {
+      const at = sw.findInsertionPoint(page.subarray(0, n), false);
+      if (at !== -1) expect(at).toBe(whole);
+    }
+  });
+
+  test('stops looking after the scan limit', () => {
+    const page = bytes(`<!doctype html><!--${'x'.repeat(sw.HEAD_SCAN_LIMIT)}`);
+    expect(sw.findInsertionPoint(page, false)).toBe('<!doctype html>'.length);
+  });
+
+  test('a page whose encoding is named only in a meta tag keeps every byte', () => {
+    // "Şişli Güneş İlçesi" in windows-1254, which only the meta tag names.
+    const turkish = [0xde, 0x69, 0xfe, 0x6c, 0x69, 0x20, 0x47, 0xfc, 0x6e, 0x65, 0xfe, 0x20, 0xdd];
+    const head = bytes('<html><head>');
+    const rest = new Uint8Array([
+      ...bytes('<meta charset="windows-1254"><title>'),
+      ...turkish,
+      ...bytes('</title></head><body>'),
+      ...turkish,
+    ]);
+    const out = sw.insertBootstrap(new Uint8Array([...head, ...rest]));
+    const script = bytes(SCRIPT);
+    expect(out.subarray(0, head.length)).toEqual(head);
+    expect(out.subarray(head.length, head.length + script.length)).toEqual(script);
+    expect(out.subarray(head.length + script.length)).toEqual(rest);
+  });
+});
+
+describe('the bootstrap', () => {
+  type Frame = { parent?: Frame; [hook: string]: unknown };
+  const run = (win: Frame) => new Function('window', sw.BOOTSTRAP_SCRIPT)(win);
+
+  test('calls the hook of the nearest ancestor that has it, with the page window', () => {
+    const attach = jest.fn();
+    const top: Frame = {};
+    top.parent = top;
+    top[sw.SHELL_HOOK] = jest.fn();
+    const shell: Frame = { parent: top, [sw.SHELL_HOOK]: attach };
+    const page: Frame = { parent: shell };
+    run(page);
+    expect(attach).toHaveBeenCalledWith(page);
+    expect(top[sw.SHELL_HOOK]).not.toHaveBeenCalled();
+  });
+
+  test('does nothing in a top-level page or under a foreign ancestor', () => {
+    const alone: Frame = {};
+    alone.parent = alone;
+    expect(() => run(alone)).not.toThrow();
+    const foreign = {} as Frame;
+    Object.defineProperty(foreign, sw.SHELL_HOOK, {
+      get() {
+        throw new Error('SecurityError');
+      },
+    });
+    foreign.parent = foreign;
+    expect(() => run({ parent: foreign })).not.toThrow();
+  });
+
+  test('the worker and the shell agree on their names', () => {
+    expect(sw.SHELL_HOOK).toBe(SHELL_HOOK);
+    expect(sw.ONCE_HEADERS).toBe(ONCE_HEADERS);
+  });
+});
+
+describe('content security policy', () => {
+  const H = "'sha256-abc='";
+  test.each([
+    ['no script directive', "img-src 'self'", "img-src 'self'"],
+    ['script-src', "script-src 'self'; img-src *", `script-src 'self' ${H}; img-src *`],
+    ['default-src only', "default-src 'self'", `default-src 'self' ${H}`],
+    [
+      'script-src-elem first',
+      "script-src 'self'; script-src-elem 'self'",
+      `script-src 'self'; script-src-elem 'self' ${H}`,
+    ],
+    [
+      'inline already allowed',
+      "script-src 'self' 'unsafe-inline'",
+      "script-src 'self' 'unsafe-inline'",
+    ],
+    [
+      'inline allowed but a nonce switches it off',
+      "script-src 'unsafe-inline' 'nonce-q'",
+      `script-src 'unsafe-inline' 'nonce-q' ${H}`,
+    ],
+    ["'none'", "script-src 'none'", `script-src ${H}`],
+    [
+      'two policies',
+      "default-src 'self', script-src 'unsafe-inline'",
+      `default-src 'self' ${H}, script-src 'unsafe-inline'`,
+    ],
+  ])('%s', (_name, policy, expected) => {
+    expect(sw.allowBootstrapInPolicy(policy, H)).toBe(expected);
+  });
+});
+
+test('a policy loses only its frame-ancestors, in every policy of the header', () => {
+  expect(
+    sw.framablePolicy("default-src 'self'; frame-ancestors 'none'; img-src *, frame-ancestors x"),
+  ).toBe("default-src 'self'; img-src *");
+});
+
+test('one-time headers go over the request headers, matched without the fragment', () => {
+  const merged = sw.mergeHeaders({ Accept: 'text/html', guid: 'old' }, { Guid: 'S1' });
+  expect(merged.get('guid')).toBe('S1');
+  expect(merged.get('accept')).toBe('text/html');
+  expect(sw.requestKey('https://p.test/Login/MobilUygulamaGiris?a=1#top')).toBe(
+    'https://p.test/Login/MobilUygulamaGiris?a=1',
+  );
+});

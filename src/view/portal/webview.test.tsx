@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
+import { Kullanici } from '../../model/Kullanici';
+import { FakeWebViewController } from '../../platform/fakes/webview';
+import { _exitApp, WebViewApp } from './webview';
+
+let mockControllers: FakeWebViewController[];
+jest.mock('../../platform/webview', () => ({
+  createWebViewController: () => {
+    const { FakeWebViewController: Fake } = jest.requireActual('../../platform/fakes/webview');
+    const c = new Fake();
+    mockControllers.push(c);
+    return c;
+  },
+  WebViewView: () => null,
+}));
+
+beforeEach(() => {
+  resetCtanimForTests();
+  mockControllers = [];
+  Ctanim.siteLink = 'portal.ornek';
+});
+
+test('the first page carries the session id; the newest screen owns the controller', () => {
+  Ctanim.kullanici = new Kullanici({ OturumId: 'o-1' });
+  render(<WebViewApp url="portal.ornek/Login/MobilUygulamaGiris" />);
+  render(<WebViewApp url="https://portal.ornek/x" />);
+  expect(mockControllers.map((c) => c.loads)).toEqual([
+    [{ url: 'https://portal.ornek/Login/MobilUygulamaGiris', headers: { Guid: 'o-1' } }],
+    [{ url: 'https://portal.ornek/x', headers: { Guid: 'o-1' } }],
+  ]);
+  expect(Ctanim.webViewController).toBe(mockControllers[1]);
+  expect(mockControllers[0].channels.has('MobilMesaj')).toBe(true);
+});
+
+test('the load indicator follows the page, and ignores it once the screen is gone', () => {
+  const view = render(<WebViewApp url="https://portal.ornek/" />);
+  const page = mockControllers[0];
+  expect(screen.getByTestId('sayfa-yukleniyor')).toBeTruthy();
+  act(() => page.handlers.onPageFinished?.('https://portal.ornek/'));
+  expect(screen.queryByTestId('sayfa-yukleniyor')).toBeNull();
+  act(() => page.handlers.onPageStarted?.('https://portal.ornek/a'));
+  expect(screen.getByTestId('sayfa-yukleniyor')).toBeTruthy();
+  view.unmount();
+  expect(() => page.handlers.onProgress?.(50)).not.toThrow();
+});
+
+test('a notification dims the page', () => {
+  render(<WebViewApp url="https://portal.ornek/" />);
+  act(() => {
+    Ctanim.bildirimBassildi.value = true;
+  });
+  expect(JSON.stringify(screen.toJSON())).toContain('"opacity":0.5');
+});
+
+test('the back key steps back when the page can, and never closes the screen', async () => {
+  render(<WebViewApp url="https://portal.ornek/" />);
+  const page = mockControllers[0];
+  expect(_exitApp()).toBe(false);
+  page.backPossible = true;
+  expect(_exitApp()).toBe(false);
+  await act(async () => {});
+  expect(page.historySteps).toEqual(['back']);
+});

@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Ctanim, resetCtanimForTests } from '../const/Ctanim';
+import * as exit from '../platform/exitApp';
+import { createFakeStores } from '../platform/fakes/storage';
+import { resetSharedPrefsForTests } from '../servis/sharedPrefsHelper';
+import { MyHomePage } from './startScreen';
+
+beforeEach(() => {
+  resetCtanimForTests();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('waits with the image, then shows the unclosable box whose button ends the app', async () => {
+  resetSharedPrefsForTests(createFakeStores());
+  const exitApp = jest.spyOn(exit, 'exitApp').mockImplementation(() => {});
+  render(<MyHomePage />);
+  expect(screen.getByTestId('bekleme')).toBeTruthy();
+  await screen.findByText('Sunucu Bağlantısı Yok');
+  expect(screen.getByText('Uygulama verileri getirilemedi. Tekrar deneyin')).toBeTruthy();
+  fireEvent.press(screen.getByText('Uygulamayı Kapat'));
+  expect(exitApp).toHaveBeenCalled();
+});
+
+test('a remembered sign-in opens the portal at the entry address with the session id', async () => {
+  Ctanim.siteSabitAlindi = true;
+  Ctanim.siteLink = 'portal.ornek';
+  resetSharedPrefsForTests(
+    createFakeStores({
+      preferences: { kullanici: '{"Id":3,"CariMi":true}' },
+      protectedStore: { OturumId: 'o-9' },
+    }),
+  );
+  render(<MyHomePage />);
+  await screen.findByTestId('sayfa-yukleniyor');
+  expect(Ctanim.webViewController?.currentUrl()).toBe(
+    'https://portal.ornek/Login/MobilUygulamaGiris',
+  );
+});
