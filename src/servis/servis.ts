@@ -38,6 +38,18 @@ function aborted(signal?: AbortSignal): boolean {
   return signal?.aborted ?? false;
 }
 
+/** A call about one customer; the answer's body on status 200, nothing otherwise. */
+async function customerCall(
+  path: string,
+  cariGuid: string,
+  plasiyerGuid: string,
+): Promise<string | undefined> {
+  const url = buildPortalUrl(Ctanim.siteLink, path, [['ExServisId', Ctanim.exServisId]]);
+  const answer = await postPortal(url, { PlasiyerGuid: plasiyerGuid, Guid: cariGuid });
+  log(answer.ok ? 'istek başarılı' : 'BAŞAŞAŞAŞ');
+  return answer.ok ? answer.body : undefined;
+}
+
 export class Servis {
   /** Reads the firm's configuration from the panel into `Ctanim`. */
   static async getSiteSabit(signal?: AbortSignal): Promise<boolean> {
@@ -209,17 +221,10 @@ export class Servis {
   }
 
   async getAltKullanici(cariGuid: string, plasiyerGuid: string): Promise<boolean> {
-    const url = buildPortalUrl(Ctanim.siteLink, '/Hesabim/AltKullaniciList', [
-      ['ExServisId', Ctanim.exServisId],
-    ]);
-    const answer = await postPortal(url, { PlasiyerGuid: plasiyerGuid, Guid: cariGuid });
-    if (!answer.ok) {
-      log('BAŞAŞAŞAŞ');
-      return false;
-    }
-    log('istek başarılı');
+    const body = await customerCall('/Hesabim/AltKullaniciList', cariGuid, plasiyerGuid);
+    if (body === undefined) return false;
     Ctanim.altKullaniciList.length = 0;
-    const decoded = parseJson(answer.body);
+    const decoded = parseJson(body);
     try {
       if (!Array.isArray(decoded)) throw new Error('answer is not a list');
       for (const item of decoded) Ctanim.altKullaniciList.push(AltKullanici.fromJson(item));
@@ -263,16 +268,9 @@ export class Servis {
   }
 
   async getSepetAdet(cariGuid: string, plasiyerGuid: string): Promise<boolean> {
-    const url = buildPortalUrl(Ctanim.siteLink, '/Sepet/MiniSepet', [
-      ['ExServisId', Ctanim.exServisId],
-    ]);
-    const answer = await postPortal(url, { PlasiyerGuid: plasiyerGuid, Guid: cariGuid });
-    if (!answer.ok) {
-      log('BAŞAŞAŞAŞ');
-      return false;
-    }
-    log('istek başarılı');
-    const decoded = parseJson(answer.body);
+    const body = await customerCall('/Sepet/MiniSepet', cariGuid, plasiyerGuid);
+    if (body === undefined) return false;
+    const decoded = parseJson(body);
     if (typeof decoded === 'number' && Number.isSafeInteger(decoded)) {
       Ctanim.sepetAdet = decoded;
       Ctanim.sepetDolu = decoded >= 1;
