@@ -3,25 +3,17 @@ import { Kullanici } from '../model/Kullanici';
 import { MenuModel } from '../model/menuModel';
 import { FakeHttp } from '../platform/fakes/http';
 import { setHttpClient } from '../platform/http';
+import { captureLogs } from '../../test/logCapture';
 import { MobilUygulamaGiris, Servis } from './servis';
 
 const SECRETS = ['gizliSifre', 'oturum-123', '4321', 'push-id-9'];
 let http: FakeHttp;
-let logged: string[];
+const logged = captureLogs(() => SECRETS);
 
 beforeEach(() => {
   resetCtanimForTests();
   http = new FakeHttp();
   setHttpClient(http);
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts) => {
-    logged.push(parts.map(String).join(' '));
-  });
-});
-
-afterEach(() => {
-  for (const line of logged) for (const secret of SECRETS) expect(line).not.toContain(secret);
-  jest.restoreAllMocks();
 });
 
 const panel = {

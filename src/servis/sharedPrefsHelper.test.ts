@@ -3,26 +3,21 @@ import { AltKullanici, Cari, Kullanici, Plasiyer, Yonetici } from '../model/Kull
 import { MenuModel } from '../model/menuModel';
 import { createFakeStores, type FakeStores, restartedStores } from '../platform/fakes/storage';
 import { Servis } from './servis';
+import { captureLogs } from '../../test/logCapture';
 import { resetSharedPrefsForTests, SharedPrefsHelper } from './sharedPrefsHelper';
 
 const SECRETS = ['oturum-123', 'gizliSifre', 'eski-oturum', 'eskiSifre'];
 
 let stores: FakeStores;
-let logged: string[];
+const logged = captureLogs(() => SECRETS);
 
 beforeEach(() => {
   resetCtanimForTests();
   stores = createFakeStores();
   resetSharedPrefsForTests(stores);
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts) => {
-    logged.push(parts.map(String).join(' '));
-  });
 });
 
 afterEach(() => {
-  for (const line of logged) for (const secret of SECRETS) expect(line).not.toContain(secret);
-  jest.restoreAllMocks();
   resetSharedPrefsForTests();
 });
 

@@ -4,10 +4,12 @@ import { Kullanici } from '../../src/model/Kullanici';
 import { Servis } from '../../src/servis/servis';
 import { FakePush } from '../../src/platform/fakes/push';
 import { startUp as startUpSequence } from '../../src/startup';
+import { captureLogs } from '../logCapture';
 import { startPortalForClient } from './portalClient';
 
 let portal: DemoPortal;
-let logged: string[];
+// Nothing the client logs may carry a password, a session id or an SMS code.
+const logged = captureLogs(() => ['1234', '4321', Ctanim.kullanici?.OturumId ?? '']);
 
 beforeAll(async () => {
   portal = await startPortalForClient();
@@ -19,15 +21,6 @@ beforeEach(async () => {
   portal.clearRequests();
   portal.clearFaults();
   portal.setGuestAllowed(true);
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...p) => void logged.push(p.join(' ')));
-});
-
-afterEach(() => {
-  // Nothing the client logs may carry a password, a session id or an SMS code.
-  const secrets = ['1234', '4321', ...(Ctanim.kullanici ? [Ctanim.kullanici.OturumId] : [])];
-  for (const line of logged) for (const s of secrets.filter(Boolean)) expect(line).not.toContain(s);
-  jest.restoreAllMocks();
 });
 
 const wire = () =>
