@@ -371,7 +371,11 @@ const menuEntry = (e: Partial<MenuEntry>): MenuEntry => ({
   ...e,
 });
 
+// The two special tiles come from the portal too (in another letter case than the app's own), so
+// the app adds none of its own; then an interactive page and two plain pages.
 export const loginMenu: MenuEntry[] = [
+  menuEntry({ Id: 4, Adi: 'Şifremi Unuttum', Sira: 0, Url: 'Login/SifremiUnuttum' }),
+  menuEntry({ Id: 5, Adi: 'Misafir Girişi', Sira: 0, Url: 'Login/MisafirGirisi' }),
   menuEntry({
     Id: 1,
     Adi: 'Bayilik Başvurusu',
