@@ -10,6 +10,7 @@ import { WebViewApp } from './portal/webview';
 import { Anasayfa } from './signIn/anasayfa';
 import { GirisYap } from './signIn/girisYap';
 import { chooseStartScreen, type Remembered, type StartChoice } from './startChoice';
+import { dimmedBackdrop } from './styles';
 
 const waitingImage = require('../../assets/ee1.gif');
 
@@ -112,13 +113,7 @@ export const dfTabCont = DfTabCont;
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   waiting: { width: 80, height: 80 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
+  backdrop: dimmedBackdrop,
   box: { backgroundColor: '#fff', borderRadius: 20, padding: 24, maxWidth: 520 },
   boxTitle: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
   boxText: { fontSize: 16, marginBottom: 16 },

@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { dimmedBackdrop } from '../styles';
 
 export type CustomAlertDialogProps = {
   title: string;
@@ -36,13 +37,7 @@ export function CustomAlertDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
+  backdrop: { ...dimmedBackdrop, padding: 40 },
   dialog: {
     backgroundColor: '#fff',
     borderRadius: 20,

@@ -30,6 +30,7 @@ import {
   TAMAMLAMA_MS,
   yapistirilacakKod,
 } from './smsCheck';
+import { dimmedBackdrop } from '../styles';
 
 const GREEN = '#2E9E4F';
 const LILAC = '#E6DCF7';
@@ -314,13 +315,7 @@ const styles = StyleSheet.create({
   muted: { color: '#757575', fontSize: 15 },
   againButton: { paddingHorizontal: 6, paddingVertical: 8 },
   againLabel: { fontWeight: 'bold', fontSize: 16, color: '#66BB6A' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
+  backdrop: dimmedBackdrop,
   dialog: { backgroundColor: '#fff', borderRadius: 12, padding: 20, maxWidth: 420 },
   dialogTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: '#212121' },
   dialogText: { fontSize: 15, color: '#424242' },
