@@ -7,7 +7,10 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startDemoPortal, type DemoPortal } from '../demo-portal/server.mts';
 
 const ROOT = path.resolve(__dirname, '..');
-export const DIST = path.join(ROOT, 'dist');
+/** The web export under test; E2E_DIST lets parallel runs keep to their own folder. */
+export const DIST = process.env.E2E_DIST
+  ? path.resolve(process.env.E2E_DIST)
+  : path.join(ROOT, 'dist');
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
 /** A Chromium or Chrome from CHROMIUM_PATH or PATH; without one the journeys fail, loudly. */
