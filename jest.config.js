@@ -1,4 +1,4 @@
-// Three projects: app code under jest-expo (component and logic tests against fakes); the
+// Four projects: app code under jest-expo, logic and components apart (against fakes); the
 // client/demo-portal contract tests in plain Node, where fetch really reaches the network; and the
 // browser journeys on the web build (npm run e2e).
 // babel-preset-expo strips types from .ts and .tsx only; the demo portal's .mts need the same.
@@ -6,8 +6,13 @@ const stripTypes = require.resolve('@babel/plugin-transform-typescript', {
   paths: [require.resolve('babel-preset-expo')],
 });
 
+// Kept inside the checkout: a clean install starts without it, so a clean run is a cold run, as
+// on a fresh machine.
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
+
 const inNode = {
   testEnvironment: 'node',
+  cacheDirectory,
   transform: {
     '\\.mts$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [stripTypes] }],
     '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
@@ -19,16 +24,28 @@ const inNode = {
   },
 };
 
+const app = {
+  preset: 'jest-expo',
+  cacheDirectory,
+  setupFiles: ['<rootDir>/test/setup-app.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-async-storage/.*)',
+  ],
+};
+
 module.exports = {
+  cacheDirectory,
   projects: [
     {
+      ...app,
       displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/test/setup-app.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-async-storage/.*)',
-      ],
+      testMatch: ['<rootDir>/src/**/*.test.ts'],
+    },
+    {
+      ...app,
+      displayName: 'components',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-components.ts'],
     },
     {
       ...inNode,

@@ -1,0 +1,29 @@
+// Component tests: React Native builds its component tree lazily, on a module's first use. A
+// cold first render pays for compiling and loading it inside the test's own time (seconds on a
+// fresh machine), so it is loaded here, before any test's clock starts.
+import * as ReactNative from 'react-native';
+
+const used = [
+  ReactNative.ActivityIndicator,
+  ReactNative.Animated,
+  ReactNative.BackHandler,
+  ReactNative.FlatList,
+  ReactNative.Image,
+  ReactNative.ImageBackground,
+  ReactNative.Keyboard,
+  ReactNative.KeyboardAvoidingView,
+  ReactNative.Modal,
+  ReactNative.PanResponder,
+  ReactNative.Pressable,
+  ReactNative.ScrollView,
+  ReactNative.Text,
+  ReactNative.TextInput,
+  ReactNative.TouchableOpacity,
+  ReactNative.View,
+];
+if (used.some((part) => part === undefined)) throw new Error('a React Native part failed to load');
+
+require('@testing-library/react-native');
+require('react-native-safe-area-context');
+require('react-native-gesture-handler');
+require('react-native-tab-view');
