@@ -6,8 +6,14 @@ export function log(...parts: unknown[]): void {
   console.log(...parts);
 }
 
-/** The error's kind and message, safe to log when the error cannot carry a secret. */
+/**
+ * The error's kind, and its message only when the app wrote it: the app's own messages name steps
+ * and keys, while the runtime's quote what they were given (the JSON parser a piece of the body,
+ * URL and fetch errors the address with its query), and these may hold a session id or a password.
+ */
 export function describeError(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  if (!(error instanceof Error)) return `non-error ${typeof error}`;
+  const ownMessage =
+    Object.getPrototypeOf(error) === Error.prototype || error.name === 'JsonReadError';
+  return ownMessage ? `${error.name}: ${error.message}` : error.name;
 }

@@ -1,5 +1,17 @@
 import { JsonReadError } from '../model/jsonFields';
 
+/**
+ * The decoded answer of `call`. The parser's own message quotes the body, which may hold a session
+ * id or a push key, so it is replaced by one that names only the call.
+ */
+export function parseAnswer(body: string, call: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new JsonReadError(`${call} answer is not JSON`);
+  }
+}
+
 /** Readers for the loosely shaped settings answers: each throws on a wrongly typed value. */
 export function textOrNull(obj: Record<string, unknown>, key: string): string | null {
   const value = obj[key];

@@ -256,6 +256,94 @@ describe('login', () => {
   });
 });
 
+describe('a sign-in call whose time limit has passed', () => {
+  beforeEach(() => {
+    Ctanim.siteLink = 'portal.ornek';
+  });
+
+  /** The client ignores the signal and answers once the caller has given up. */
+  function lateAnswer(path: string, body: unknown) {
+    let answer!: () => void;
+    http.reply(
+      path,
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, body: JSON.stringify(body) });
+        }),
+    );
+    return () => answer();
+  }
+
+  test('login: a late answer writes neither the user nor the SMS code', async () => {
+    const answer = lateAnswer('/Login/MobilGirisYap', accepted);
+    const limit = new AbortController();
+    const call = new Servis().login('musteri', 'gizliSifre', limit.signal);
+    await Promise.resolve();
+    limit.abort();
+    answer();
+    await expect(call).rejects.toThrow();
+    expect([Ctanim.kullanici, Ctanim.smsKodu, Ctanim.Dil]).toEqual([undefined, '', '']);
+    expect(http.requests[0].signal).toBe(limit.signal);
+  });
+
+  test('customer directory: a late answer leaves the list empty', async () => {
+    Ctanim.kullanici = new Kullanici({ OturumId: 'oturum-123' });
+    const answer = lateAnswer('/Plasiyer/CariRehberJs', [{ Kod: 'C1' }]);
+    const limit = new AbortController();
+    const call = new Servis().getCariRehber('', limit.signal);
+    await Promise.resolve();
+    limit.abort();
+    answer();
+    await expect(call).resolves.toBe(false);
+    expect(Ctanim.cariRehberList).toHaveLength(0);
+  });
+
+  test('device registration is sent under the signal', async () => {
+    Ctanim.kullanici = new Kullanici({ OturumId: 'oturum-123' });
+    const limit = new AbortController();
+    limit.abort();
+    await expect(new Servis().postCari(limit.signal)).rejects.toThrow();
+  });
+});
+
+describe('an answer that is not JSON', () => {
+  // Cut where the parser's message would quote the session id and the push key.
+  const body = '{"OturumId":"oturum-123","oneSignalKey":"push-id-9",';
+  beforeEach(() => {
+    Ctanim.siteLink = 'portal.ornek';
+    Ctanim.kullanici = new Kullanici({ OturumId: 'x' });
+  });
+
+  test.each([
+    ['/Login/MobilGirisYap', () => new Servis().login('musteri', 'gizliSifre')],
+    ['/Login/SifremiUnuttumJs/', () => new Servis().sifremiUnuttum('a', '', '')],
+    ['/Plasiyer/CariRehberJs', () => new Servis().getCariRehber('')],
+    ['/Hesabim/AltKullaniciList', () => new Servis().getAltKullanici('g', 'p')],
+    ['/Sepet/MiniSepet', () => new Servis().getSepetAdet('g', 'p')],
+  ])('%s rejects naming the call, not quoting the body', async (path, call) => {
+    http.reply(path, { status: 200, body });
+    const error: unknown = await call().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(Error);
+    const { name, message } = error as Error;
+    expect(message).toMatch(/answer is not JSON$/);
+    expect(`${name} ${message}`).not.toMatch(/oturum-123|push-id-9|OturumId/);
+  });
+
+  test.each([
+    ['/Mobil/GetMobil', () => Servis.getSiteSabit()],
+    ['/Genel/GetMobilAyarlar', () => Servis.getMenu()],
+    ['/Plasiyer/MobilCariSec', () => new Servis().cariSec('g')],
+  ])('%s logs the failure without the body', async (path, call) => {
+    http.reply(path, { status: 200, body });
+    await call();
+    expect(logged.join('\n')).toContain('answer is not JSON');
+    expect(logged.join('\n')).not.toContain('OturumId');
+  });
+});
+
 describe('sifremiUnuttum', () => {
   beforeEach(() => (Ctanim.siteLink = 'portal.ornek'));
   const ask = () => new Servis().sifremiUnuttum('', '', '0532 123');

@@ -9,6 +9,7 @@ import { getHttpClient } from '../platform/http';
 import {
   asJsonObject,
   boolOrNull,
+  parseAnswer,
   requiredBool,
   requiredList,
   requiredText,
@@ -28,10 +29,6 @@ export function MobilUygulamaGiris(): string {
     `${Ctanim.siteLink}/Login/MobilUygulamaGiris`,
   );
   return `${portalScheme()}://${joined}`;
-}
-
-function parseJson(body: string): unknown {
-  return JSON.parse(body) as unknown;
 }
 
 function aborted(signal?: AbortSignal): boolean {
@@ -59,7 +56,7 @@ export class Servis {
         `?Com=${packageIdentifier()}&Platform=Android`;
       const answer = await postPortal(url, {}, signal);
       if (!answer.ok || aborted(signal)) return false;
-      const obj = asJsonObject(parseJson(answer.body));
+      const obj = asJsonObject(parseAnswer(answer.body, 'GetMobil'));
       Ctanim.firmaAdi = textOrNull(obj, 'FirmaAdi') ?? '';
       Ctanim.siteLink = textOrNull(obj, 'Link') ?? '';
       textOrNull(obj, 'Com');
@@ -100,7 +97,7 @@ export class Servis {
       return false;
     }
     try {
-      const obj = asJsonObject(parseJson(body));
+      const obj = asJsonObject(parseAnswer(body, 'GetMobilAyarlar'));
       Ctanim.sifremiUnuttumAktif = boolOrNull(obj, 'SifremiUnuttum') ?? undefined;
       Ctanim.misafirGirisiAktif = boolOrNull(obj, 'Misafir') ?? undefined;
       Ctanim.telefon = textOrNull(obj, 'Telefon') ?? undefined;
@@ -147,16 +144,18 @@ export class Servis {
   /**
    * Signs in. Resolves to the entry address, "" when the server refused while an earlier user is
    * still held, "false" otherwise. Rejects when the request cannot be sent or the answer is not
-   * JSON. The address of this call holds the password: it is never logged.
+   * JSON. The address of this call holds the password: it is never logged. Once `signal` has
+   * aborted, an answer that still comes writes nothing and the call rejects.
    */
-  async login(kullaniciAdi: string, sifre: string): Promise<string> {
+  async login(kullaniciAdi: string, sifre: string, signal?: AbortSignal): Promise<string> {
     const url = buildPortalUrl(Ctanim.siteLink, '/Login/MobilGirisYap', [
       ['Username', kullaniciAdi],
       ['Password', sifre],
     ]);
-    const answer = await postPortal(url);
+    const answer = await postPortal(url, {}, signal);
+    if (aborted(signal)) throw new Error('MobilGirisYap answered after its time limit');
     if (!answer.ok) return 'false';
-    const decoded = parseJson(answer.body);
+    const decoded = parseAnswer(answer.body, 'MobilGirisYap');
     let result: string;
     try {
       const obj = asJsonObject(decoded);
@@ -202,21 +201,21 @@ export class Servis {
     ]);
     const answer = await postPortal(url);
     if (!answer.ok) return ['İstek Gönderilemedi'];
-    const obj = asJsonObject(parseJson(answer.body));
+    const obj = asJsonObject(parseAnswer(answer.body, 'SifremiUnuttumJs'));
     const hatami = requiredBool(obj, 'Hatami');
     const mesaj = hatami ? textOrNull(obj, 'HataMesaj') : requiredText(obj, 'HataMesaj');
     return [hatami, mesaj];
   }
 
   /** Registers this device's push id with the signed-in session. Rejects when it cannot be sent. */
-  async postCari(): Promise<void> {
+  async postCari(signal?: AbortSignal): Promise<void> {
     const user = Ctanim.kullanici;
     if (!user) throw new Error('no signed-in user');
     const url = buildPortalUrl(
       Ctanim.siteLink,
       `/Genel/MobilCihazKaydet/${encodeURIComponent(Ctanim.cihazBildirimId)}`,
     );
-    const answer = await postPortal(url, { Guid: user.OturumId });
+    const answer = await postPortal(url, { Guid: user.OturumId }, signal);
     log(answer.ok ? 'Cari post edildi.' : 'Cari post edilemedi.');
   }
 
@@ -224,7 +223,7 @@ export class Servis {
     const body = await customerCall('/Hesabim/AltKullaniciList', cariGuid, plasiyerGuid);
     if (body === undefined) return false;
     Ctanim.altKullaniciList.length = 0;
-    const decoded = parseJson(body);
+    const decoded = parseAnswer(body, 'AltKullaniciList');
     try {
       if (!Array.isArray(decoded)) throw new Error('answer is not a list');
       for (const item of decoded) Ctanim.altKullaniciList.push(AltKullanici.fromJson(item));
@@ -236,8 +235,11 @@ export class Servis {
 
   private static cariRehberCall = 0;
 
-  /** Refills the customer directory; when searches overlap, only the latest answer is kept. */
-  async getCariRehber(arama: string): Promise<boolean> {
+  /**
+   * Refills the customer directory; when searches overlap, only the latest answer is kept, and an
+   * answer that comes after `signal` aborted is not kept either.
+   */
+  async getCariRehber(arama: string, signal?: AbortSignal): Promise<boolean> {
     const call = ++Servis.cariRehberCall;
     const isLatest = () => call === Servis.cariRehberCall;
     Ctanim.cariRehberList.length = 0;
@@ -246,14 +248,14 @@ export class Servis {
       '/Plasiyer/CariRehberJs',
       arama ? [['Arama', arama]] : [],
     );
-    const answer = await postPortal(url, { Guid: Ctanim.kullanici?.OturumId ?? '' });
-    if (!isLatest()) return false;
+    const answer = await postPortal(url, { Guid: Ctanim.kullanici?.OturumId ?? '' }, signal);
+    if (!isLatest() || aborted(signal)) return false;
     if (!answer.ok) {
       log('BAŞAŞAŞAŞ');
       return false;
     }
     log('istek başarılı');
-    const decoded = parseJson(answer.body);
+    const decoded = parseAnswer(answer.body, 'CariRehberJs');
     if (typeof decoded === 'number' || typeof decoded === 'boolean') {
       throw new Error('customer directory answer is not a list');
     }
@@ -270,7 +272,7 @@ export class Servis {
   async getSepetAdet(cariGuid: string, plasiyerGuid: string): Promise<boolean> {
     const body = await customerCall('/Sepet/MiniSepet', cariGuid, plasiyerGuid);
     if (body === undefined) return false;
-    const decoded = parseJson(body);
+    const decoded = parseAnswer(body, 'MiniSepet');
     if (typeof decoded === 'number' && Number.isSafeInteger(decoded)) {
       Ctanim.sepetAdet = decoded;
       Ctanim.sepetDolu = decoded >= 1;
@@ -293,7 +295,7 @@ export class Servis {
       ]);
       const answer = await postPortal(url, { Guid: user.OturumId });
       if (!answer.ok) return '';
-      const obj = asJsonObject(parseJson(answer.body));
+      const obj = asJsonObject(parseAnswer(answer.body, 'MobilCariSec'));
       const sonuc = SHata.fromJson(obj.Sonuc);
       Ctanim.kullanici = Kullanici.fromJson(obj.TKullanici);
       return `${Ctanim.siteLink}${sonuc.ReturnUrl}`;
