@@ -55,3 +55,16 @@ test('closing the app while the SMS code is pending shows the start pages on the
   await page.getByTestId('giris-button').waitFor();
   await expect(page.locator('iframe').count()).resolves.toBe(0);
 });
+
+test('after "Tekrar Giriş Yapın", the login page opened from the welcome page goes back to it', async () => {
+  const { page } = await app.open();
+  await signIn(page, 'smsli', '1234');
+  await page.getByTestId('tekrar-giris').click();
+  await page.getByTestId('giris-button').click();
+  const kullaniciAdi = page.getByTestId('kullanici-adi');
+  await kullaniciAdi.waitFor({ state: 'visible' });
+  await expect(kullaniciAdi.inputValue()).resolves.toBe('');
+  await page.getByTestId('giris-geri').click();
+  await kullaniciAdi.waitFor({ state: 'detached' });
+  await page.getByTestId('giris-button').waitFor({ state: 'visible' });
+});

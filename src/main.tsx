@@ -12,30 +12,14 @@ import { Servis } from './servis/servis';
 import { startUp } from './startup';
 import { DialogHost } from './view/dialogs';
 import { navigationRef, type RootStackParamList } from './view/navigation';
-import { WebViewApp } from './view/portal/webview';
-import { Anasayfa } from './view/signIn/anasayfa';
-import { GirisYap } from './view/signIn/girisYap';
+import { routes } from './view/routes';
 import { SheetHost } from './view/signIn/sifremiUnuttum';
-import { SmsDogrulama } from './view/signIn/smsDogrulama';
-import { MyHomePage } from './view/startScreen';
 import { ToastHost } from './view/toast';
 
 export { MyHomePage } from './view/startScreen';
 export { dfTabCont } from './view/startScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function AnasayfaAlone() {
-  return <Anasayfa standalone />;
-}
-
-function GirisYapRoute() {
-  return <GirisYap kulAdi="" sifre="" beniHatirla={false} />;
-}
-
-function WebViewAppRoute({ route }: { route: { params: { url: string } } }) {
-  return <WebViewApp url={route.params.url} />;
-}
 
 /** The root application with its named routes; home is the start screen. */
 export function MyApp() {
@@ -45,15 +29,14 @@ export function MyApp() {
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
         <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="home" component={MyHomePage} options={{ gestureEnabled: false }} />
-          <Stack.Screen name="/anasayfa" component={AnasayfaAlone} />
-          <Stack.Screen name="/girisYap" component={GirisYapRoute} />
-          <Stack.Screen
-            name="WebViewApp"
-            component={WebViewAppRoute}
-            options={{ gestureEnabled: false }}
-          />
-          <Stack.Screen name="SmsDogrulama" component={SmsDogrulama} />
+          {routes.map(({ name, component, noGesture }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              options={noGesture ? { gestureEnabled: false } : undefined}
+            />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       <SheetHost />

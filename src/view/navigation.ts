@@ -4,13 +4,14 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { MobilUygulamaGiris } from '../servis/servis';
+
 export type RootStackParamList = {
   home: undefined;
   '/anasayfa': undefined;
   '/girisYap': undefined;
   WebViewApp: { url: string };
   SmsDogrulama: { telNo: string };
-  CariRehberList: undefined;
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -25,6 +26,8 @@ export type AppNavigator = {
   /** A new start screen in place of everything (sign-out). */
   restart(): void;
   openGirisYap(): void;
+  /** Back to the screen under this one, when there is one. */
+  goBack(): void;
 };
 
 function go(action: Parameters<typeof navigationRef.dispatch>[0]): void {
@@ -44,7 +47,8 @@ export const appNavigator: AppNavigator = {
     go(StackActions.push('SmsDogrulama', { telNo }));
   },
   openCariRehber() {
-    replaceAll('CariRehberList');
+    // The directory has no native screen yet: the portal's own entry page leads a salesman there.
+    replaceAll('WebViewApp', { url: MobilUygulamaGiris() });
   },
   openAnasayfaAlone() {
     replaceAll('/anasayfa');
@@ -54,5 +58,8 @@ export const appNavigator: AppNavigator = {
   },
   openGirisYap() {
     go(StackActions.push('/girisYap'));
+  },
+  goBack() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 };

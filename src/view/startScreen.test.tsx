@@ -4,7 +4,7 @@ import { Ctanim, resetCtanimForTests } from '../const/Ctanim';
 import * as exit from '../platform/exitApp';
 import { createFakeStores } from '../platform/fakes/storage';
 import { resetSharedPrefsForTests } from '../servis/sharedPrefsHelper';
-import { MyHomePage } from './startScreen';
+import { DfTabCont, MyHomePage } from './startScreen';
 
 beforeEach(() => {
   resetCtanimForTests();
@@ -37,4 +37,17 @@ test('a remembered sign-in opens the portal at the entry address with the sessio
   expect(Ctanim.webViewController?.currentUrl()).toBe(
     'https://portal.ornek/Login/MobilUygulamaGiris',
   );
+});
+
+test('the start container hands back its page controller when it goes away', () => {
+  const first = render(<DfTabCont kulAdi="" sifre="" beniHatirla={false} />);
+  const mine = Ctanim.tabController;
+  expect(mine).toBeDefined();
+  const second = render(<DfTabCont kulAdi="" sifre="" beniHatirla={false} />);
+  const newer = Ctanim.tabController;
+  expect(newer).not.toBe(mine);
+  first.unmount();
+  expect(Ctanim.tabController).toBe(newer);
+  second.unmount();
+  expect(Ctanim.tabController).toBeUndefined();
 });

@@ -89,6 +89,10 @@ export function DfTabCont({ kulAdi, sifre, beniHatirla }: Remembered) {
   const [controller] = useState(() => pageController(setIndex));
   useEffect(() => {
     Ctanim.tabController = controller;
+    return () => {
+      // A handle to pages no longer shown would turn nothing; a newer container keeps its own.
+      if (Ctanim.tabController === controller) Ctanim.tabController = undefined;
+    };
   }, [controller]);
 
   return (

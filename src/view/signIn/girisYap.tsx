@@ -18,9 +18,16 @@ import { Servis } from '../../servis/servis';
 import { showAlert } from '../dialogs';
 import { KeyIcon, PersonIcon } from '../icons';
 import { appNavigator } from '../navigation';
+import { girisYapGeri } from './girisYapGeri';
 import { girisYapHandler, type SignInPorts } from './signInFlow';
 
-export type GirisYapProps = { kulAdi: string; sifre: string; beniHatirla: boolean };
+export type GirisYapProps = {
+  kulAdi: string;
+  sifre: string;
+  beniHatirla: boolean;
+  /** Opened as its own screen rather than as a page of the start container. */
+  standalone?: boolean;
+};
 
 const ports: SignInPorts = {
   internetDene: () => Servis.internetDene(),
@@ -69,7 +76,13 @@ export function GirisYap(props: GirisYapProps) {
             accessibilityRole="button"
             accessibilityLabel="Geri"
             testID="giris-geri"
-            onPress={() => Ctanim.tabController?.animateTo(1, 500)}
+            onPress={() =>
+              girisYapGeri({
+                standalone: props.standalone ?? false,
+                tabController: Ctanim.tabController,
+                navigator: appNavigator,
+              })
+            }
             style={styles.back}
           >
             <Text style={styles.backArrow}>←</Text>

@@ -1,0 +1,48 @@
+import { Ctanim, resetCtanimForTests } from '../const/Ctanim';
+import { appNavigator, navigationRef, type AppNavigator } from './navigation';
+import { routes } from './routes';
+
+type Action = { type: string; payload?: { name?: string; routes?: { name: string }[] } };
+
+const every: { [K in keyof AppNavigator]: Parameters<AppNavigator[K]> } = {
+  openPortal: ['https://p/x', 'over'],
+  openSms: ['05321234567'],
+  openCariRehber: [],
+  openAnasayfaAlone: [],
+  restart: [],
+  openGirisYap: [],
+  goBack: [],
+};
+
+beforeEach(() => {
+  resetCtanimForTests();
+  Ctanim.siteLink = 'p';
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('every screen the navigator opens is a registered route', () => {
+  const targets = new Set<string>();
+  jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(true);
+  jest.spyOn(navigationRef, 'goBack').mockImplementation(() => {});
+  jest.spyOn(navigationRef, 'dispatch').mockImplementation((action) => {
+    const { payload } = action as Action;
+    if (payload?.name) targets.add(payload.name);
+    for (const route of payload?.routes ?? []) targets.add(route.name);
+  });
+  appNavigator.openPortal('https://p/y', 'replaceAll');
+  for (const [name, args] of Object.entries(every)) {
+    (appNavigator[name as keyof AppNavigator] as (...a: unknown[]) => void)(...args);
+  }
+  const registered = routes.map((r) => r.name as string);
+  expect([...targets].filter((t) => !registered.includes(t))).toEqual([]);
+  expect(targets.size).toBeGreaterThan(3);
+});
+
+test('going back with nothing underneath does nothing', () => {
+  jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(false);
+  const goBack = jest.spyOn(navigationRef, 'goBack').mockImplementation(() => {});
+  appNavigator.goBack();
+  expect(goBack).not.toHaveBeenCalled();
+});

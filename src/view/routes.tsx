@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+
+import type { RootStackParamList } from './navigation';
+import { WebViewApp } from './portal/webview';
+import { Anasayfa } from './signIn/anasayfa';
+import { GirisYap } from './signIn/girisYap';
+import { SmsDogrulama } from './signIn/smsDogrulama';
+import { MyHomePage } from './startScreen';
+
+function AnasayfaAlone() {
+  return <Anasayfa standalone />;
+}
+
+function GirisYapAlone() {
+  return <GirisYap kulAdi="" sifre="" beniHatirla={false} standalone />;
+}
+
+function WebViewAppRoute({ route }: { route: { params: { url: string } } }) {
+  return <WebViewApp url={route.params.url} />;
+}
+
+export type RouteEntry = {
+  name: keyof RootStackParamList;
+  component: ComponentType<any>;
+  /** Screens that the back swipe must not leave. */
+  noGesture?: boolean;
+};
+
+/** Every screen the app navigator can open; the root registers exactly these. */
+export const routes: readonly RouteEntry[] = [
+  { name: 'home', component: MyHomePage, noGesture: true },
+  { name: '/anasayfa', component: AnasayfaAlone },
+  { name: '/girisYap', component: GirisYapAlone },
+  { name: 'WebViewApp', component: WebViewAppRoute, noGesture: true },
+  { name: 'SmsDogrulama', component: SmsDogrulama },
+];
