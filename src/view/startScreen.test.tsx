@@ -40,10 +40,10 @@ test('a remembered sign-in opens the portal at the entry address with the sessio
 });
 
 test('the start container hands back its page controller when it goes away', () => {
-  const first = render(<DfTabCont kulAdi="" sifre="" beniHatirla={false} />);
+  const first = render(<DfTabCont kulAdi="" sifre="" beniHatirla={false} sms={false} />);
   const mine = Ctanim.tabController;
   expect(mine).toBeDefined();
-  const second = render(<DfTabCont kulAdi="" sifre="" beniHatirla={false} />);
+  const second = render(<DfTabCont kulAdi="" sifre="" beniHatirla={false} sms={false} />);
   const newer = Ctanim.tabController;
   expect(newer).not.toBe(mine);
   first.unmount();

@@ -63,3 +63,13 @@ test('the back key steps back when the page can, and never closes the screen', a
   await act(async () => {});
   expect(page.historySteps).toEqual(['back']);
 });
+
+test('a portal screen that goes away hands the controller back to the one under it, then to none', () => {
+  const under = render(<WebViewApp url="https://portal.ornek/a" />);
+  const over = render(<WebViewApp url="https://portal.ornek/b" />);
+  expect(Ctanim.webViewController).toBe(mockControllers[1]);
+  over.unmount();
+  expect(Ctanim.webViewController).toBe(mockControllers[0]);
+  under.unmount();
+  expect(Ctanim.webViewController).toBeUndefined();
+});

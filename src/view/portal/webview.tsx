@@ -19,6 +19,21 @@ export function openPortalController(url: string): WebViewController {
   return controller;
 }
 
+const shown: WebViewController[] = [];
+
+/**
+ * The newest portal screen still shown owns `Ctanim.webViewController`. When it goes, the handle
+ * falls back to the screen under it, or to none: a handle to a closed page would load into nothing.
+ */
+function holdController(controller: WebViewController): () => void {
+  shown.push(controller);
+  Ctanim.webViewController = controller;
+  return () => {
+    shown.splice(shown.lastIndexOf(controller), 1);
+    if (Ctanim.webViewController === controller) Ctanim.webViewController = shown.at(-1);
+  };
+}
+
 /** The back key steps back in the web history and never closes the portal screen. */
 export function _exitApp(): boolean {
   const controller = Ctanim.webViewController;
@@ -38,6 +53,8 @@ export function WebViewApp({ url }: { url: string }) {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !_exitApp());
     return () => sub.remove();
   }, []);
+
+  useEffect(() => holdController(controller), [controller]);
 
   return (
     <View style={styles.screen}>
