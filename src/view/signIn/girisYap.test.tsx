@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetCtanimForTests } from '../../const/Ctanim';
 import { GirisYap } from './girisYap';
@@ -30,4 +30,22 @@ test('"Giriş" hands the typed values and the box to the sign-in handler', () =>
     sifre: '1234',
     hatirlaSecili: true,
   });
+});
+
+test('while a sign-in runs "Giriş" shows it and takes no second tap', async () => {
+  let finish!: () => void;
+  const handler = jest
+    .spyOn(flow, 'girisYapHandler')
+    .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+  render(<GirisYap kulAdi="musteri" sifre="1234" beniHatirla />);
+  const button = screen.getByTestId('giris-yap');
+  fireEvent.press(button);
+  fireEvent.press(button);
+  expect(handler).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('giris-calisiyor')).toBeTruthy();
+  expect(button).toBeDisabled();
+  await act(async () => finish());
+  expect(screen.queryByTestId('giris-calisiyor')).toBeNull();
+  fireEvent.press(screen.getByTestId('giris-yap'));
+  expect(handler).toHaveBeenCalledTimes(2);
 });

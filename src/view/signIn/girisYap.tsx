@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
+  ActivityIndicator,
   ImageBackground,
   Pressable,
   ScrollView,
@@ -37,6 +38,7 @@ const ports: SignInPorts = {
     saveString: (k, v) => SharedPrefsHelper.saveStringToSharedPreferences(k, v),
     saveBool: (k, v) => SharedPrefsHelper.saveBoolToSharedPreferences(k, v),
     saveUser: (u) => SharedPrefsHelper.saveUser(u),
+    remove: (k) => SharedPrefsHelper.removeKey(k),
   },
   navigator: appNavigator,
   alert: showAlert,
@@ -59,8 +61,21 @@ export function GirisYap(props: GirisYapProps) {
   const { height } = useWindowDimensions();
   const t = Ctanim.translate;
 
-  const giris = () =>
-    girisYapHandler(ports, { kulAdi: kulAdiAlani, sifre: sifreAlani, hatirlaSecili });
+  // The ref turns away a second tap that comes before the redraw disables the button; each tap
+  // would otherwise send the password again.
+  const running = useRef(false);
+  const [calisiyor, setCalisiyor] = useState(false);
+  const giris = async () => {
+    if (running.current) return;
+    running.current = true;
+    setCalisiyor(true);
+    try {
+      await girisYapHandler(ports, { kulAdi: kulAdiAlani, sifre: sifreAlani, hatirlaSecili });
+    } finally {
+      running.current = false;
+      setCalisiyor(false);
+    }
+  };
 
   return (
     <ImageBackground
@@ -125,10 +140,17 @@ export function GirisYap(props: GirisYapProps) {
         <Pressable
           style={styles.button}
           accessibilityRole="button"
+          accessibilityLabel={t('Giriş')}
+          accessibilityState={{ disabled: calisiyor, busy: calisiyor }}
+          disabled={calisiyor}
           testID="giris-yap"
           onPress={giris}
         >
-          <Text style={styles.buttonText}>{t('Giriş')}</Text>
+          {calisiyor ? (
+            <ActivityIndicator color="#00B8A6" testID="giris-calisiyor" />
+          ) : (
+            <Text style={styles.buttonText}>{t('Giriş')}</Text>
+          )}
         </Pressable>
       </ScrollView>
     </ImageBackground>

@@ -1,6 +1,7 @@
 import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { AltKullanici, Cari, Kullanici, Plasiyer, Yonetici } from '../../model/Kullanici';
 import { FakePush } from '../../platform/fakes/push';
+import { captureLogs } from '../../../test/logCapture';
 import { girisYapHandler, PUSH_TAG_KEYS, type SignInPorts } from './signInFlow';
 
 const ENTRY = 'https://portal.ornek/Login/MobilUygulamaGiris';
@@ -16,28 +17,51 @@ function signedIn(overrides: Partial<Kullanici> = {}) {
   });
 }
 
-function setUp(opts: { online?: boolean; login?: () => Promise<string>; user?: Kullanici } = {}) {
+// Nothing the handler logs may carry the password, the session id, the SMS code or the push id.
+captureLogs(() => ['gizli-1234', 'oturum-1', '4321', 'push-1']);
+
+const never = () => new Promise<never>(() => {});
+
+type Opts = {
+  online?: boolean;
+  login?: () => Promise<string>;
+  user?: Kullanici;
+  postCari?: () => Promise<void>;
+  getCariRehber?: () => Promise<boolean>;
+  saved?: Record<string, unknown>;
+};
+
+function setUp(opts: Opts = {}) {
   const steps: string[] = [];
   const push = new FakePush();
   push.subscriptionId = 'push-1';
-  const saved: Record<string, unknown> = {};
+  const saved: Record<string, unknown> = { ...opts.saved };
+  const signals: AbortSignal[] = [];
   const ports: SignInPorts = {
     internetDene: async () => (steps.push('internetDene'), opts.online ?? true),
     servis: {
-      login: async (u, p) => {
+      login: async (u, p, signal) => {
         steps.push(`login ${u}/${p}`);
+        if (signal) signals.push(signal);
         if (opts.login) return opts.login();
         Ctanim.kullanici = opts.user ?? signedIn();
         return ENTRY;
       },
-      postCari: async () => void steps.push(`postCari ${Ctanim.cihazBildirimId}`),
-      getCariRehber: async () => (steps.push('getCariRehber'), true),
+      postCari: async () => {
+        steps.push(`postCari ${Ctanim.cihazBildirimId}`);
+        await opts.postCari?.();
+      },
+      getCariRehber: async () => (
+        steps.push('getCariRehber'),
+        (await opts.getCariRehber?.()) ?? true
+      ),
     },
     push,
     prefs: {
       saveString: async (k, v) => void (saved[k] = v),
       saveBool: async (k, v) => void (saved[k] = v),
       saveUser: async () => void steps.push('saveUser'),
+      remove: async (k) => void delete saved[k],
     },
     navigator: {
       openSms: (tel) => void steps.push(`sms ${tel}`),
@@ -45,8 +69,9 @@ function setUp(opts: { online?: boolean; login?: () => Promise<string>; user?: K
       openPortal: (url, mode) => void steps.push(`portal ${url} ${mode}`),
     },
     alert: async (title, message, button) => void steps.push(`alert ${title}|${message}|${button}`),
+    timeoutMs: 20,
   };
-  return { ports, steps, push, saved };
+  return { ports, steps, push, saved, signals };
 }
 
 beforeEach(resetCtanimForTests);
@@ -134,11 +159,11 @@ test('an entry address naming the directory in any case opens it after a fetch',
   expect(steps.slice(-2)).toEqual(['getCariRehber', 'cariRehber']);
 });
 
-test('remember-me off stores only the choice; the push id is read once per run', async () => {
-  const { ports, saved, push } = setUp();
+test('remember-me off forgets the password, keeps the name; the push id is read once', async () => {
+  const { ports, saved, push } = setUp({ saved: { kulAdi: 'eski', sifre: 'eskiSifre' } });
   await girisYapHandler(ports, { kulAdi: 'a', sifre: 'b', hatirlaSecili: false });
   await girisYapHandler(ports, { kulAdi: 'a', sifre: 'b', hatirlaSecili: false });
-  expect(saved).toEqual({ oneSignalID: 'push-1', beniHatirla: false });
+  expect(saved).toEqual({ kulAdi: 'eski', oneSignalID: 'push-1', beniHatirla: false });
   expect(push.calls.filter((c) => c === 'getSubscriptionId')).toHaveLength(1);
 });
 
@@ -149,12 +174,54 @@ test('a sub-user without an Id gets no sub-user tags', async () => {
   expect([...push.tags.keys()]).not.toContain('AltKullaniciGuid');
 });
 
-test('a request that cannot be sent ends the handler without a message', async () => {
-  const { ports, steps } = setUp({
-    login: async () => {
-      throw new Error('offline');
-    },
-  });
+const CEKILEMEDI = 'alert Hata |Kullanıcı bilgileri çekilemedi.|Geri';
+const offline = async () => {
+  throw new TypeError('Network request failed');
+};
+// What a parser on a phone may say: a piece of the body, with the session id and the push id.
+const unreadable = async () => {
+  throw new SyntaxError('JSON Parse error: {"OturumId":"oturum-1","push":"push-1"');
+};
+
+test.each([
+  ['cannot be sent', offline],
+  ['is not answered in time', never],
+  ['answers what cannot be read', unreadable],
+])('a login that %s ends with a message; nothing is stored', async (_, login) => {
+  const { ports, steps, saved } = setUp({ login });
+  await girisYapHandler(ports, { kulAdi: 'a', sifre: 'gizli-1234', hatirlaSecili: true });
+  expect(steps).toEqual(['internetDene', 'login a/gizli-1234', CEKILEMEDI]);
+  expect(saved).toEqual({});
+});
+
+test('a login past its limit is aborted, so its late answer writes nothing', async () => {
+  const { ports, signals } = setUp({ login: never });
   await girisYapHandler(ports, { kulAdi: 'a', sifre: 'b', hatirlaSecili: false });
-  expect(steps).toEqual(['internetDene', 'login a/b']);
+  expect(signals.map((s) => s.aborted)).toEqual([true]);
+});
+
+test('a registration not answered in time is given up on and the sign-in goes on', async () => {
+  const { ports, steps } = setUp({ postCari: never });
+  await girisYapHandler(ports, { kulAdi: 'a', sifre: 'b', hatirlaSecili: false });
+  expect(steps.slice(-2)).toEqual(['saveUser', `portal ${ENTRY} replaceAll`]);
+});
+
+test('a registration that cannot be sent ends with a message before the user is stored', async () => {
+  const { ports, steps } = setUp({ postCari: offline });
+  await girisYapHandler(ports, { kulAdi: 'a', sifre: 'b', hatirlaSecili: false });
+  expect(steps.slice(-2)).toEqual(['postCari push-1', CEKILEMEDI]);
+});
+
+test.each([
+  ['cannot be sent', offline, [CEKILEMEDI]],
+  ['is not answered in time', never, [CEKILEMEDI]],
+  ['answers what cannot be read', unreadable, [CEKILEMEDI]],
+  ['answers with a failure', async () => false, []],
+])('a customer directory that %s', async (_, getCariRehber, after) => {
+  const { ports, steps } = setUp({
+    login: async () => ((Ctanim.kullanici = signedIn()), 'https://p/Plasiyer/CariRehber'),
+    getCariRehber,
+  });
+  await girisYapHandler(ports, { kulAdi: 'plasiyer', sifre: 'b', hatirlaSecili: false });
+  expect(steps.slice(steps.indexOf('getCariRehber') + 1)).toEqual(after);
 });

@@ -1,5 +1,6 @@
 import { Ctanim } from '../../const/Ctanim';
 import { describeError, log } from '../../lib/log';
+import { timeoutSignal } from '../../lib/timeout';
 import type { Kullanici } from '../../model/Kullanici';
 import type { PushPort } from '../../platform/push/types';
 import type { AppNavigator } from '../navigation';
@@ -7,18 +8,20 @@ import type { AppNavigator } from '../navigation';
 export type SignInPorts = {
   internetDene(): Promise<boolean>;
   servis: {
-    login(kullaniciAdi: string, sifre: string): Promise<string>;
-    postCari(): Promise<void>;
-    getCariRehber(arama: string): Promise<boolean>;
+    login(kullaniciAdi: string, sifre: string, signal?: AbortSignal): Promise<string>;
+    postCari(signal?: AbortSignal): Promise<void>;
+    getCariRehber(arama: string, signal?: AbortSignal): Promise<boolean>;
   };
   push: Pick<PushPort, 'getSubscriptionId' | 'removeTags' | 'addTag'>;
   prefs: {
     saveString(key: string, value: string): Promise<void>;
     saveBool(key: string, value: boolean): Promise<void>;
     saveUser(user: Kullanici): Promise<void>;
+    remove(key: string): Promise<void>;
   };
   navigator: Pick<AppNavigator, 'openSms' | 'openCariRehber' | 'openPortal'>;
   alert(title: string, message: string, buttonText: string): Promise<void>;
+  timeoutMs?: number;
 };
 
 export type SignInInput = { kulAdi: string; sifre: string; hatirlaSecili: boolean };
@@ -52,17 +55,52 @@ export function pushTagsFor(user: Kullanici): [string, string][] {
   );
 }
 
+/** A sign-in call still unanswered after this is given up; the user is waiting on the button. */
+export const SIGN_IN_CALL_TIMEOUT_MS = 15_000;
+
+const CEKILEMEDI = 'Kullanıcı bilgileri çekilemedi.';
+
+type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'timeout' } | { kind: 'failed' };
+
+/**
+ * Runs one portal call under the time limit. Past the limit its signal aborts, so an answer that
+ * still comes writes nothing. A failure is logged by the call's name and the error's kind only.
+ */
+async function limited<T>(
+  name: string,
+  call: (signal: AbortSignal) => Promise<T>,
+  timeoutMs: number,
+): Promise<Outcome<T>> {
+  const limit = timeoutSignal(timeoutMs);
+  const timedOut = new Promise<Outcome<T>>((resolve) =>
+    limit.signal.addEventListener('abort', () => resolve({ kind: 'timeout' }), { once: true }),
+  );
+  try {
+    const answered = call(limit.signal).then((value): Outcome<T> => ({ kind: 'ok', value }));
+    const outcome = await Promise.race([answered, timedOut]);
+    if (outcome.kind === 'timeout') log(`${name} zaman aşımına uğradı`);
+    return outcome;
+  } catch (error) {
+    log(`${name} başarısız:`, describeError(error));
+    return { kind: 'failed' };
+  } finally {
+    limit.done();
+  }
+}
+
 function notWaited(promise: Promise<unknown>, what: string): void {
   promise.catch((error) => log(`${what} başarısız:`, describeError(error)));
 }
 
 /**
  * The login page's "Giriş": probe, check, sign in, register the device, tag it, store the user
- * and the remember-me choice, then lead on. A step whose request cannot be sent ends the handler
- * silently; the page stays.
+ * and the remember-me choice, then lead on. A call that cannot be sent, is not answered in time
+ * or answers what cannot be read ends the handler with a message, so that the user is not left
+ * waiting on an unchanged page.
  */
 export async function girisYapHandler(ports: SignInPorts, input: SignInInput): Promise<void> {
   const hata = (message: string) => ports.alert('Hata ', message, 'Geri');
+  const timeoutMs = ports.timeoutMs ?? SIGN_IN_CALL_TIMEOUT_MS;
   try {
     Ctanim.internetVar = await ports.internetDene();
     if (!Ctanim.internetVar) {
@@ -73,17 +111,34 @@ export async function girisYapHandler(ports: SignInPorts, input: SignInInput): P
       await hata('Kullanıcı adı veya şifre boş.');
       return;
     }
-    const giris = await ports.servis.login(input.kulAdi, input.sifre);
-    if (giris === 'false' || giris === '') {
-      await hata('Kullanıcı bilgileri çekilemedi.');
+    const login = await limited(
+      'MobilGirisYap',
+      (signal) => ports.servis.login(input.kulAdi, input.sifre, signal),
+      timeoutMs,
+    );
+    if (login.kind !== 'ok' || login.value === 'false' || login.value === '') {
+      await hata(CEKILEMEDI);
       return;
     }
+    const giris = login.value;
     if (Ctanim.cihazBildirimId === '' && Ctanim.internetVar) {
       const id = (await ports.push.getSubscriptionId()) ?? '';
       notWaited(ports.prefs.saveString('oneSignalID', id), 'oneSignalID kaydı');
       Ctanim.cihazBildirimId = id;
     }
-    await ports.servis.postCari();
+    // Its answer is never looked at and an error status is ignored, so a registration that is not
+    // answered in time is given up on and the sign-in goes on: the server has accepted the user,
+    // and push registration must not keep them out of the portal. One that cannot be sent means
+    // the connection is gone, and every step after it would fail as well.
+    const kayit = await limited(
+      'MobilCihazKaydet',
+      (signal) => ports.servis.postCari(signal),
+      timeoutMs,
+    );
+    if (kayit.kind === 'failed') {
+      await hata(CEKILEMEDI);
+      return;
+    }
     const user = Ctanim.kullanici;
     if (!user || user.OturumId === '') {
       await hata('Kullanıcı adı veya şifre yanlış.');
@@ -95,13 +150,22 @@ export async function girisYapHandler(ports: SignInPorts, input: SignInInput): P
     if (input.hatirlaSecili) {
       notWaited(ports.prefs.saveString('kulAdi', input.kulAdi), 'kulAdi kaydı');
       notWaited(ports.prefs.saveString('sifre', input.sifre), 'sifre kaydı');
+    } else {
+      // A user who clears the box (say on a shared phone) expects the password to be forgotten.
+      notWaited(ports.prefs.remove('sifre'), 'sifre silme');
     }
     notWaited(ports.prefs.saveBool('beniHatirla', input.hatirlaSecili), 'beniHatirla kaydı');
 
     if (Ctanim.smsKodu !== '') {
       ports.navigator.openSms(user.Cari?.Tel ?? '');
     } else if (giris.toLowerCase().includes('carirehber')) {
-      if (await ports.servis.getCariRehber('')) ports.navigator.openCariRehber();
+      const rehber = await limited(
+        'CariRehberJs',
+        (signal) => ports.servis.getCariRehber('', signal),
+        timeoutMs,
+      );
+      if (rehber.kind !== 'ok') await hata(CEKILEMEDI);
+      else if (rehber.value) ports.navigator.openCariRehber();
     } else {
       ports.navigator.openPortal(giris, 'replaceAll');
     }
