@@ -413,6 +413,32 @@ describe('values left in plain preferences by an earlier installation', () => {
     expect(plainReads).toHaveLength(2);
   });
 
+  test('a "kullanici" text holding "OturumId" gives the id to protected storage and loses it', async () => {
+    const fields = signedInUser().toJson();
+    const old = JSON.stringify({ ...fields, OturumId: 'eski-oturum' });
+    resetSharedPrefsForTests(
+      (stores = createFakeStores({
+        preferences: { kullanici: old, kulAdi: 'ahmet' },
+        protectedStore: { OturumId: 'oturum-123' },
+      })),
+    );
+    await Helper.getStringFromSharedPreferences('kulAdi');
+    expect(stores.protectedStore.snapshot()).toEqual({ OturumId: 'eski-oturum' });
+    const { OturumId: _, ...withoutId } = fields;
+    expect(JSON.parse(stores.preferences.data.get('kullanici')!)).toEqual(withoutId);
+    restart();
+    await expect(Helper.getUser()).resolves.toMatchObject({ Id: 41, OturumId: 'eski-oturum' });
+  });
+
+  test('a failed id move leaves the text as it was, still read with its id', async () => {
+    const old = JSON.stringify({ Id: 41, OturumId: 'eski-oturum' });
+    resetSharedPrefsForTests((stores = createFakeStores({ preferences: { kullanici: old } })));
+    stores.protectedStore.failOnceOn('setItem', 'OturumId');
+    await expect(Helper.getUser()).resolves.toMatchObject({ Id: 41, OturumId: 'eski-oturum' });
+    expect(stores.preferences.data.get('kullanici')).toBe(old);
+    expect(logged).toEqual(['Saklı kullanıcının oturum numarası korumalı alana taşınamadı']);
+  });
+
   test('a failed move keeps the plain copy and does not block other operations', async () => {
     resetSharedPrefsForTests((stores = createFakeStores({ preferences: { sifre: 'eskiSifre' } })));
     stores.protectedStore.failOnceOn('setItem', 'sifre');

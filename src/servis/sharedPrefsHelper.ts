@@ -55,9 +55,40 @@ async function moveLegacySecrets(stores: StorageStores): Promise<void> {
   }
 }
 
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Earlier installations also kept the session id inside the "kullanici" text. That id is the one
+ * the user was stored with, so it replaces any protected copy; then the text is rewritten without
+ * it. Written in that order, a move cut short is simply done again at the next start. A text that
+ * does not read as a user is left for `getUser` to report.
+ */
+async function moveSessionIdOutOfUser(stores: StorageStores): Promise<void> {
+  try {
+    const text = await stores.preferences.getItem(USER_KEY);
+    if (text === null) return;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isObject(decoded) || !holdsSessionId(decoded)) return;
+    const { OturumId } = Kullanici.fromJson(decoded);
+    await stores.protectedStore.setItem(SESSION_KEY, OturumId);
+    const { [SESSION_KEY]: _moved, ...rest } = decoded;
+    await stores.preferences.setItem(USER_KEY, JSON.stringify(rest));
+  } catch {
+    log('Saklı kullanıcının oturum numarası korumalı alana taşınamadı');
+  }
+}
+
 async function obtainStores(current: Session): Promise<StorageStores> {
   current.opened ??= current.open().then(async (stores) => {
     await moveLegacySecrets(stores);
+    await moveSessionIdOutOfUser(stores);
     return stores;
   });
   try {
