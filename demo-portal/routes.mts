@@ -9,6 +9,8 @@ export type Reply = {
   type: string;
   body: string | Buffer;
   headers?: Record<string, string>;
+  /** Sent part by part as it comes, in place of `body`. */
+  stream?: () => AsyncIterable<string>;
 };
 
 export type Exchange = {

@@ -18,6 +18,7 @@ import { homePage, pageRoutes } from './pages.mts';
 import { READ, at, json, text, type Exchange, type Reply, type Route } from './routes.mts';
 import { PortalState } from './state.mts';
 import { staticFile } from './static.mts';
+import { webviewTestRoutes } from './webviewPages.mts';
 
 export type Fault = {
   latencyMs?: number;
@@ -119,8 +120,25 @@ function pause(ms: number, res: ServerResponse): Promise<void> {
   });
 }
 
+async function sendParts(res: ServerResponse, parts: AsyncIterable<string>): Promise<void> {
+  for await (const part of parts) {
+    if (res.destroyed) return;
+    res.write(part);
+  }
+  res.end();
+}
+
 function send(res: ServerResponse, reply: Reply): void {
   if (res.headersSent || res.destroyed) return;
+  if (reply.stream) {
+    res.writeHead(reply.status, {
+      'Content-Type': reply.type,
+      'Cache-Control': 'no-store',
+      ...reply.headers,
+    });
+    void sendParts(res, reply.stream());
+    return;
+  }
   res.writeHead(reply.status, {
     'Content-Type': reply.type,
     'Content-Length': Buffer.byteLength(reply.body),
@@ -190,7 +208,7 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
   }
 
   async function route(x: Exchange): Promise<Reply> {
-    for (const r of [...apiRoutes, ...pageRoutes, ...assetRoutes]) {
+    for (const r of [...apiRoutes, ...pageRoutes, ...webviewTestRoutes, ...assetRoutes]) {
       if (!r.matches(x.path)) continue;
       return r.methods.includes(x.method) ? r.handle(x) : text(405, 'Yöntem desteklenmiyor');
     }

@@ -1,7 +1,18 @@
-// Service worker of the web build. For the portal pages shown in the app's frame it puts a small
+// Service worker of the web build. For same-origin pages shown in frames it puts a small
 // bootstrap at the top of every page (so the shell hears of the new document before the page's
-// own scripts run) and adds one-time request headers to the one navigation that must carry them.
-// Top-level pages and every other request are left alone.
+// own scripts run). Only for the app's own portal frame does it also add one-time request headers
+// to the one navigation that must carry them and lift the page's frame protection, as a phone's
+// web view shows the portal as its top-level page. Top-level pages and every other request are
+// left alone.
+//
+// Which frame a navigation is for: a navigation request names no client (its clientId is empty,
+// and its resulting client does not exist until it is answered), and the worker cannot see a
+// frame's name or parent. The app's shell can: its listener sees every navigation of its portal
+// frame before the request is made and keeps a short pass for it. So the worker asks the app's
+// windows ("portal-sw:claim") whether a navigation is theirs, and only when it matters: a header
+// is waiting for the address, the page is frame-protected, or it answers with a redirect (whose
+// next hops then count as the same navigation, by resultingClientId). A same-origin page that
+// frames a protected page gets no claim, and the browser keeps blocking it.
 //
 // Plain script, no imports: the tests load the helpers below through `module.exports`.
 'use strict';
@@ -23,6 +34,13 @@ const HEAD_SCAN_LIMIT = 64 * 1024;
 const PENDING_TTL_MS = 30000;
 
 const ONCE_HEADERS = 'portal-sw:once-headers';
+const CLAIM = 'portal-sw:claim';
+
+/** How long the app's windows get to say a frame navigation is theirs. */
+const CLAIM_WAIT_MS = 1000;
+
+/** A claimed navigation's redirect counts for its next hop for this long. */
+const REDIRECT_TTL_MS = 10000;
 
 const encoder = new TextEncoder();
 const BOOTSTRAP_BYTES = encoder.encode('<script>' + BOOTSTRAP_SCRIPT + '</script>');
@@ -233,16 +251,33 @@ function isHtml(response) {
 
 // ---- The worker ----
 
-/** url without fragment → { headers, until } */
-const pending = new Map();
-
-function takePending(url) {
-  const key = requestKey(url);
-  const entry = pending.get(key);
-  if (!entry) return undefined;
-  pending.delete(key);
-  return entry.until >= Date.now() ? entry.headers : undefined;
+/** Values kept by key for a while; `take` hands one out once. */
+function expiringStore(ttlMs, now) {
+  const entries = new Map();
+  const live = (key) => {
+    const entry = entries.get(key);
+    if (entry && entry.until < now()) entries.delete(key);
+    return entries.get(key);
+  };
+  return {
+    put(key, value) {
+      for (const k of [...entries.keys()]) live(k);
+      entries.set(key, { value, until: now() + ttlMs });
+    },
+    has: (key) => live(key) !== undefined,
+    take(key) {
+      const entry = live(key);
+      entries.delete(key);
+      return entry && entry.value;
+    },
+  };
 }
+
+/** Headers the shell handed over, by address without fragment. */
+const pending = expiringStore(PENDING_TTL_MS, () => Date.now());
+
+/** resultingClientId of claimed navigations that answered with a redirect. */
+const claimedRedirects = expiringStore(REDIRECT_TTL_MS, () => Date.now());
 
 let bootstrapSource;
 
@@ -257,20 +292,47 @@ function bootstrapHashSource() {
   return bootstrapSource;
 }
 
-async function rewrittenHeaders(response) {
-  const headers = new Headers(response.headers);
+const POLICY_HEADERS = ['content-security-policy', 'content-security-policy-report-only'];
+
+function hasFrameAncestors(policy) {
+  return policy
+    .split(/[,;]/)
+    .some((d) => d.trim().split(/\s+/)[0].toLowerCase() === 'frame-ancestors');
+}
+
+/** Whether the page forbids some same-origin framing: the portal frame needs that lifted. */
+function frameProtected(headers) {
+  const frameOptions = (headers.get('x-frame-options') || '').toLowerCase();
+  if (frameOptions && !frameOptions.includes('sameorigin')) return true;
+  return POLICY_HEADERS.some((name) => hasFrameAncestors(headers.get(name) || ''));
+}
+
+/**
+ * The headers of a page that gets the bootstrap: its policy allows the bootstrap (by `source`,
+ * its hash), and in the app's own frame (`ours`) the page loses its frame protection.
+ */
+function pageHeaders(original, ours, source) {
+  const headers = new Headers(original);
   // The body is ours now: decoded and longer.
   headers.delete('content-length');
   headers.delete('content-encoding');
-  // The page is shown inside the app's own frame, as a phone's web view shows it.
+  if (ours) unframe(headers);
+  for (const name of POLICY_HEADERS) {
+    const policy = headers.get(name);
+    if (policy) headers.set(name, allowBootstrapInPolicy(policy, source));
+  }
+  return headers;
+}
+
+function unframe(headers) {
   const frameOptions = (headers.get('x-frame-options') || '').toLowerCase();
   if (frameOptions && !frameOptions.includes('sameorigin')) headers.delete('x-frame-options');
-  for (const name of ['content-security-policy', 'content-security-policy-report-only']) {
+  for (const name of POLICY_HEADERS) {
     const policy = headers.get(name);
-    if (policy) {
-      const source = await bootstrapHashSource();
-      headers.set(name, allowBootstrapInPolicy(framablePolicy(policy), source));
-    }
+    if (!policy) continue;
+    const kept = framablePolicy(policy);
+    if (kept) headers.set(name, kept);
+    else headers.delete(name);
   }
   return headers;
 }
@@ -281,11 +343,11 @@ function sleep(ms) {
   return new Promise((resolve) => setTimeout(() => resolve(TIMED_OUT), ms));
 }
 
-async function withBootstrap(response) {
+async function withBootstrap(response, ours) {
   const init = {
     status: response.status,
     statusText: response.statusText,
-    headers: await rewrittenHeaders(response),
+    headers: pageHeaders(response.headers, ours, await bootstrapHashSource()),
   };
   const reader = response.body.getReader();
   const chunks = [];
@@ -339,8 +401,43 @@ function streamWithBootstrap(reader, firstRead, chunks) {
   });
 }
 
-async function answerFrameNavigation(request) {
-  const extra = takePending(request.url);
+/** Asks the app's top-level windows whether a frame navigation to `url` is theirs. */
+async function claimedByShell(scope, url) {
+  const windows = await scope.clients.matchAll({ type: 'window' });
+  const tops = windows.filter((c) => c.frameType === 'top-level');
+  if (tops.length === 0) return false;
+  return new Promise((resolve) => {
+    let left = tops.length;
+    const timer = setTimeout(() => resolve(false), CLAIM_WAIT_MS);
+    const answer = (yes) => {
+      left--;
+      if (!yes && left > 0) return;
+      clearTimeout(timer);
+      resolve(yes);
+    };
+    for (const client of tops) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (e) => {
+        channel.port1.close();
+        answer(Boolean(e.data && e.data.claimed));
+      };
+      client.postMessage({ type: CLAIM, url: requestKey(url) }, [channel.port2]);
+    }
+  });
+}
+
+async function answerFrameNavigation(scope, event) {
+  const request = event.request;
+  const chain = event.resultingClientId || '';
+  let claim;
+  const ours = () => {
+    claim = claim || (chain && claimedRedirects.take(chain) ? Promise.resolve(true) : undefined);
+    claim = claim || claimedByShell(scope, request.url);
+    return claim;
+  };
+  // Taken only by the app's own frame: another frame asking first leaves it waiting.
+  const key = requestKey(request.url);
+  const extra = pending.has(key) && (await ours()) ? pending.take(key) : undefined;
   let response;
   if (extra) {
     const init = {
@@ -358,10 +455,24 @@ async function answerFrameNavigation(request) {
   } else {
     response = await fetch(request);
   }
-  if (response.type === 'opaqueredirect' || !response.body || request.method === 'HEAD') {
+  if (response.type === 'opaqueredirect') {
+    if (chain && (await ours())) claimedRedirects.put(chain, true);
     return response;
   }
-  return isHtml(response) ? withBootstrap(response) : response;
+  const lift = frameProtected(response.headers) && (await ours());
+  if (!response.body || request.method === 'HEAD' || !isHtml(response)) {
+    if (!lift) return response;
+    const headers = unframe(new Headers(response.headers));
+    // The body comes decoded.
+    headers.delete('content-length');
+    headers.delete('content-encoding');
+    return new Response(response.body, {
+      status: response.status,
+      statusText: response.statusText,
+      headers,
+    });
+  }
+  return withBootstrap(response, lift);
 }
 
 function startWorker(scope) {
@@ -382,10 +493,7 @@ function startWorker(scope) {
   scope.addEventListener('message', (event) => {
     const data = event.data;
     if (!data || data.type !== ONCE_HEADERS || typeof data.url !== 'string') return;
-    pending.set(requestKey(data.url), {
-      headers: data.headers || {},
-      until: Date.now() + PENDING_TTL_MS,
-    });
+    pending.put(requestKey(data.url), data.headers || {});
     if (event.ports && event.ports[0])
       event.ports[0].postMessage({ type: ONCE_HEADERS, url: data.url });
   });
@@ -394,7 +502,7 @@ function startWorker(scope) {
     const request = event.request;
     if (request.mode !== 'navigate' || request.destination !== 'iframe') return;
     if (new URL(request.url).origin !== scope.location.origin) return;
-    event.respondWith(answerFrameNavigation(request));
+    event.respondWith(answerFrameNavigation(scope, event));
   });
 }
 
@@ -406,12 +514,16 @@ if (typeof module === 'object' && module.exports) {
   module.exports = {
     SHELL_HOOK,
     ONCE_HEADERS,
+    CLAIM,
     BOOTSTRAP_SCRIPT,
     HEAD_SCAN_LIMIT,
     findInsertionPoint,
     insertBootstrap,
     allowBootstrapInPolicy,
     framablePolicy,
+    frameProtected,
+    pageHeaders,
+    expiringStore,
     mergeHeaders,
     requestKey,
   };

@@ -1,8 +1,9 @@
 import { askHandler } from './decide';
+import { OneTimePasses, PASS_MS } from './oneTimePass';
 import type { NavigationRequest, WebViewHandlers } from './types';
 
 /** How long a pass for our own load waits for the view to ask about it. */
-export const APPROVAL_MS = 10_000;
+export const APPROVAL_MS = PASS_MS;
 
 /**
  * Answers the phone web view's "may this load start?" at once, while our handler may take its
@@ -14,25 +15,27 @@ export const APPROVAL_MS = 10_000;
  * allowed subframe load stays prevented.
  */
 export class NavigationGate {
-  private readonly passes = new Map<string, number>();
+  private readonly passes: OneTimePasses;
 
   constructor(
     private readonly reissue: (url: string) => void,
-    private readonly now: () => number = Date.now,
-  ) {}
+    now: () => number = Date.now,
+  ) {
+    this.passes = new OneTimePasses(now, APPROVAL_MS);
+  }
 
   /** Lets the next request for exactly `url` through without asking. */
   approve(url: string): void {
-    this.passes.set(url, this.now() + APPROVAL_MS);
+    this.passes.grant(url);
   }
 
   /** Drops the pass for `url` once its load has started without being asked about. */
   forget(url: string): void {
-    this.passes.delete(url);
+    this.passes.drop(url);
   }
 
   shouldStart(req: NavigationRequest, handler: WebViewHandlers['onNavigationRequest']): boolean {
-    if (this.takePass(req.url)) return true;
+    if (this.passes.take(req.url)) return true;
     const answer = askHandler(handler, req);
     if ('now' in answer) return answer.now === 'allow';
     void answer.later.then((decision) => {
@@ -41,12 +44,5 @@ export class NavigationGate {
       this.reissue(req.url);
     });
     return false;
-  }
-
-  private takePass(url: string): boolean {
-    const until = this.passes.get(url);
-    if (until === undefined) return false;
-    this.passes.delete(url);
-    return this.now() <= until;
   }
 }

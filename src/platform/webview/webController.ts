@@ -1,22 +1,20 @@
 import { log } from '../../lib/log';
-import { askHandler } from './decide';
-import { formEnctype, resubmitForm } from './formResubmit';
+import { FrameNavigation, REISSUED } from './frameNavigation';
+import { keepNewWindowsInFrame } from './newWindows';
+import { defineChannel, runPageScript } from './pageScripts';
+import { errorName, settle, type PageWindow } from './pageWindow';
+import { navigationHandler } from './testNavigationHook';
 import type { WebViewController, WebViewHandlers } from './types';
-import { portalWorkerReady, sendOnceHeaders } from './workerClient';
+import { expectFrameNavigation, portalWorkerReady, sendOnceHeaders } from './workerClient';
 
 // The web build's web view: a same-origin frame. The portal worker (public/portal-sw.js) makes
 // every portal page call SHELL_HOOK from its first script, and the shell then attaches to that
 // document before the page's own scripts run: a navigation listener that puts each navigation to
-// the handler first, the script channels, and new-window links kept in the frame.
+// the handler first (frameNavigation.ts), the script channels (pageScripts.ts), and new-window
+// links kept in the frame (newWindows.ts).
 
 /** Must match the bootstrap in public/portal-sw.js. */
 export const SHELL_HOOK = '__portalAttach';
-
-/** Marks the navigations the shell makes itself, so that its listener lets them through. */
-const REISSUED = `portal-shell:${Math.random().toString(36).slice(2)}`;
-
-/** How long a pass for a re-submitted form or download waits for its navigation. */
-const PASS_MS = 10_000;
 
 const bound = new Set<WebFrameController>();
 let frameCount = 0;
@@ -31,40 +29,6 @@ function installHook(): void {
   });
 }
 
-type PageWindow = Window & { navigation?: Navigation; eval(js: string): unknown };
-
-type Snapshot = {
-  url: string;
-  type: NavigationType;
-  formData: FormData | null;
-  source: Element | null;
-  download: string | null;
-};
-
-function settle(result: NavigationResult): void {
-  // Rejected when the navigation is prevented or replaced; nothing waits for it.
-  result.committed?.catch(() => undefined);
-  result.finished?.catch(() => undefined);
-}
-
-// Errors thrown in the page belong to its realm: `instanceof` against ours fails for them.
-const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
-
-function errorName(error: unknown): string {
-  return isObject(error) && 'name' in error ? String(error.name) : typeof error;
-}
-
-/** The page's policy forbids evaluating strings. */
-function blockedByPolicy(error: unknown): boolean {
-  if (!isObject(error) || !('name' in error) || error.name !== 'EvalError') return false;
-  const message = 'message' in error ? String(error.message) : '';
-  return /content security policy|unsafe-eval|csp|trusted type/i.test(message);
-}
-
-function passKey(method: 'GET' | 'POST' | 'DOWNLOAD', url: string): string {
-  return `${method} ${url}`;
-}
-
 export class WebFrameController implements WebViewController {
   /** The frame's browsing-context name, so nested frames can aim at it. */
   readonly frameName = `portal-frame-${++frameCount}`;
@@ -75,7 +39,13 @@ export class WebFrameController implements WebViewController {
   private readonly channels = new Map<string, (message: string) => void>();
   private readonly attached = new WeakSet<Navigation>();
   private readonly evalBlocked = new WeakSet<Document>();
-  private readonly passes = new Map<string, number>();
+  private readonly navigation = new FrameNavigation({
+    handler: () => navigationHandler(this.handlers.onNavigationRequest),
+    mainFrameStarts: (url) => {
+      expectFrameNavigation(url);
+      this.pageStarted(url);
+    },
+  });
   private readonly scripts: string[] = [];
   private loads: Promise<void> = Promise.resolve();
   /** The last address the frame reported; `latest` is it or a load asked for since. */
@@ -218,6 +188,7 @@ export class WebFrameController implements WebViewController {
         // The document is going away; the frame itself can still be sent.
       }
     }
+    expectFrameNavigation(url);
     this.pageStarted(url);
     frame.src = url;
   }
@@ -258,160 +229,21 @@ export class WebFrameController implements WebViewController {
     const nav = win.navigation;
     if (!nav || this.attached.has(nav)) return;
     this.attached.add(nav);
-    nav.addEventListener('navigate', (e) => this.onNavigate(win, e, isMain));
+    this.navigation.listen(win, nav, isMain);
     for (const name of this.channels.keys()) this.defineChannel(win, name);
-    this.keepNewWindowsInFrame(win, isMain);
+    keepNewWindowsInFrame(win, isMain, {
+      frameName: this.frameName,
+      hasFrameNamed: (name) => this.hasFrameNamed(name),
+      openInFrame: (url) => this.openInFrame(url),
+    });
     if (isMain) {
       nav.addEventListener('navigatesuccess', () => this.reportUrl(win.location.href, false));
       this.reportUrl(win.location.href, true);
     }
   }
 
-  private onNavigate(win: PageWindow, e: NavigateEvent, isMain: boolean): void {
-    const url = e.destination.url;
-    const crossDocument = !e.destination.sameDocument;
-    const method = e.formData ? 'POST' : e.downloadRequest !== null ? 'DOWNLOAD' : 'GET';
-    const proceed = () => {
-      if (isMain && crossDocument && e.downloadRequest === null) this.pageStarted(url);
-    };
-    // Fragment and history-state changes, and back/forward, are not put to the handler.
-    if (e.info === REISSUED || this.takePass(passKey(method, url)) || !e.cancelable) {
-      proceed();
-      return;
-    }
-    if (!crossDocument) return;
-    const answer = askHandler(this.handlers.onNavigationRequest, { url, isMainFrame: isMain });
-    if ('now' in answer) {
-      if (answer.now === 'prevent') e.preventDefault();
-      else proceed();
-      return;
-    }
-    e.preventDefault();
-    const snapshot: Snapshot = {
-      url,
-      type: e.navigationType,
-      formData: e.formData,
-      source: e.sourceElement ?? null,
-      download: e.downloadRequest,
-    };
-    void answer.later.then((decision) => {
-      if (decision === 'allow') this.reissue(win, snapshot);
-    });
-  }
-
-  /** Makes an allowed navigation again from the page, tagged so it is not asked about twice. */
-  private reissue(win: PageWindow, s: Snapshot): void {
-    try {
-      const doc = win.document;
-      if (s.formData) {
-        this.pass(passKey('POST', s.url));
-        resubmitForm(doc, s.url, s.formData, formEnctype(s.source, s.formData));
-        return;
-      }
-      if (s.download !== null) {
-        this.pass(passKey('DOWNLOAD', s.url));
-        const a = doc.createElement('a');
-        a.href = s.url;
-        a.download = s.download;
-        (doc.body ?? doc.documentElement).appendChild(a);
-        a.click();
-        a.remove();
-        return;
-      }
-      const nav = win.navigation;
-      if (!nav) return;
-      if (s.type === 'reload' && win.location.href === s.url) {
-        settle(nav.reload({ info: REISSUED }));
-      } else {
-        const history = s.type === 'replace' ? 'replace' : 'auto';
-        settle(nav.navigate(s.url, { info: REISSUED, history }));
-      }
-    } catch (error) {
-      log('Allowed navigation not made:', errorName(error));
-    }
-  }
-
-  private pass(key: string): void {
-    this.passes.set(key, Date.now() + PASS_MS);
-  }
-
-  private takePass(key: string): boolean {
-    const until = this.passes.get(key);
-    if (until === undefined) return false;
-    this.passes.delete(key);
-    return Date.now() <= until;
-  }
-
   private defineChannel(win: PageWindow, name: string): void {
-    const postMessage = (message: unknown) => {
-      const text = String(message);
-      // Delivered later, as a platform channel does, never inside the page's call.
-      setTimeout(() => this.channels.get(name)?.(text), 0);
-    };
-    try {
-      Object.defineProperty(win, name, {
-        configurable: true,
-        writable: true,
-        value: { postMessage },
-      });
-    } catch (error) {
-      log('Script channel not defined:', errorName(error));
-    }
-  }
-
-  /**
-   * A phone's web view opens new-window links in itself. Here a new window, or `_top`, would
-   * leave the app: such links, forms and `window.open` calls go to this frame instead, and the
-   * handler decides them like any other navigation.
-   */
-  private keepNewWindowsInFrame(win: PageWindow, isMain: boolean): void {
-    const opensElsewhere = (target: string | null | undefined, forOpen: boolean): boolean => {
-      const t = (target ?? '').trim().toLowerCase();
-      if (t === '') return forOpen;
-      if (t === '_self') return false;
-      if (t === '_blank' || t === '_top') return true;
-      if (t === '_parent') return isMain;
-      return !this.hasFrameNamed(target ?? '');
-    };
-    const original = win.open;
-    win.open = (url?: string | URL, target?: string, features?: string) => {
-      if (!opensElsewhere(target, true)) return original.call(win, url, target, features);
-      const href = url === undefined || url === '' ? '' : new URL(String(url), win.location.href);
-      if (href) this.openInFrame(String(href));
-      return null;
-    };
-    const onLinkActivation = (e: MouseEvent) => {
-      if (e.defaultPrevented || (e.type === 'click' && e.button !== 0)) return;
-      if (e.type === 'auxclick' && e.button !== 1) return;
-      const link = e
-        .composedPath()
-        .find(
-          (n): n is HTMLAnchorElement =>
-            (n as Element).tagName === 'A' || (n as Element).tagName === 'AREA',
-        );
-      if (!link || !link.hasAttribute('href')) return;
-      const modified = e.type === 'auxclick' || e.ctrlKey || e.metaKey || e.shiftKey;
-      if (!modified && !opensElsewhere(link.getAttribute('target'), false)) return;
-      e.preventDefault();
-      this.openInFrame(link.href);
-    };
-    win.addEventListener('click', onLinkActivation);
-    win.addEventListener('auxclick', onLinkActivation);
-    win.addEventListener('submit', (e: SubmitEvent) => {
-      if (e.defaultPrevented) return;
-      const form = e.target as HTMLFormElement;
-      const submitter = e.submitter;
-      const holder = submitter?.hasAttribute('formtarget') ? submitter : form;
-      const attr = holder === form ? 'target' : 'formtarget';
-      const before = holder.getAttribute(attr);
-      if (!opensElsewhere(before, false)) return;
-      // The target is read after the submit event: aim it at our frame for this submission.
-      holder.setAttribute(attr, isMain ? '_self' : this.frameName);
-      setTimeout(() => {
-        if (before === null) holder.removeAttribute(attr);
-        else holder.setAttribute(attr, before);
-      }, 0);
-    });
+    defineChannel(win, name, (text) => this.channels.get(name)?.(text));
   }
 
   private hasFrameNamed(name: string): boolean {
@@ -441,29 +273,7 @@ export class WebFrameController implements WebViewController {
 
   private execute(js: string): void {
     const win = this.mainWindow();
-    if (!win) return;
-    const doc = win.document;
-    if (!this.evalBlocked.has(doc)) {
-      try {
-        // Indirect eval: the page's global scope, as a phone's web view runs scripts.
-        win.eval(js);
-        return;
-      } catch (error) {
-        if (!blockedByPolicy(error)) {
-          log('Page script failed:', errorName(error));
-          return;
-        }
-        this.evalBlocked.add(doc);
-      }
-    }
-    // The page forbids eval: run the script as our own function, its names looked up in the
-    // page's window first.
-    try {
-      const run = new Function('__page', `with (__page) {\n${js}\n}`) as (page: Window) => void;
-      run.call(win, win);
-    } catch (error) {
-      log('Page script failed:', errorName(error));
-    }
+    if (win) runPageScript(win, js, this.evalBlocked);
   }
 
   private pageStarted(url: string): void {

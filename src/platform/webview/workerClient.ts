@@ -1,13 +1,43 @@
 import { describeError, log } from '../../lib/log';
+import { OneTimePasses } from './oneTimePass';
 
 // Served from the root of the web build (public/ is copied there).
 const WORKER_URL = '/portal-sw.js';
 /** Must match the worker. */
 export const ONCE_HEADERS = 'portal-sw:once-headers';
+/** Must match the worker: "is this frame navigation yours?" */
+export const CLAIM = 'portal-sw:claim';
 const CONTROL_WAIT_MS = 5000;
 const ACK_WAIT_MS = 3000;
 
 let started: Promise<boolean> | undefined;
+
+/** Frame navigations of this window's portal frames, by address without fragment. */
+const expected = new OneTimePasses();
+
+/** Addresses are matched without their fragment, which never reaches the network. */
+function frameKey(url: string): string {
+  const u = new URL(url);
+  u.hash = '';
+  return u.href;
+}
+
+/**
+ * Tells the worker, when it asks, that the next frame navigation to `url` is our portal frame's:
+ * only then does it get one-time headers and lose its frame protection.
+ */
+export function expectFrameNavigation(url: string): void {
+  try {
+    expected.grant(frameKey(url));
+  } catch {
+    // Not an address: nothing will be fetched for it.
+  }
+}
+
+/** The shell's answer to the worker's question, for `url` (sent without fragment). */
+export function claimFrameNavigation(url: string): boolean {
+  return expected.take(url);
+}
 
 /**
  * Registers the portal worker and resolves once it controls this page (true), or once that has
@@ -24,6 +54,8 @@ async function start(): Promise<boolean> {
     return false;
   }
   try {
+    navigator.serviceWorker.addEventListener('message', answerClaim);
+    navigator.serviceWorker.startMessages();
     await navigator.serviceWorker.register(WORKER_URL, { scope: '/' });
     await navigator.serviceWorker.ready;
     await controlled();
@@ -32,6 +64,14 @@ async function start(): Promise<boolean> {
     log('Portal worker failed:', describeError(error));
     return false;
   }
+}
+
+function answerClaim(e: MessageEvent): void {
+  const data: unknown = e.data;
+  if (!data || typeof data !== 'object') return;
+  const { type, url } = data as Record<string, unknown>;
+  if (type !== CLAIM || typeof url !== 'string') return;
+  e.ports[0]?.postMessage({ type: CLAIM, claimed: claimFrameNavigation(url) });
 }
 
 function controlled(): Promise<void> {
