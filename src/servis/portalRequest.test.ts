@@ -36,7 +36,16 @@ describe('portal addresses', () => {
     );
   });
 
-  test('without a portal host there is nothing to send to', () => {
-    expect(() => buildPortalUrl('', '/Genel/GetMobilAyarlar')).toThrow();
+  test.each(['https://', 'https://https://', 'HTTP://', 'Https://http://'])(
+    'schemes the panel wrote in front of the host (%p) are dropped',
+    (prefix) => {
+      expect(buildPortalUrl(`${prefix}portal.ornek`, '/Sepet/MiniSepet')).toBe(
+        'https://portal.ornek/Sepet/MiniSepet',
+      );
+    },
+  );
+
+  test.each(['', 'https://'])('without a portal host (%p) there is nothing to send to', (link) => {
+    expect(() => buildPortalUrl(link, '/Genel/GetMobilAyarlar')).toThrow();
   });
 });

@@ -26,11 +26,23 @@ export function portalScheme(): string {
   return settings.portalScheme;
 }
 
+const SCHEME_PREFIXES = /^(https?:\/\/)+/i;
+
+/**
+ * The portal host from the panel's "Link", which some panels give with one or more schemes in
+ * front ("https://host"). Every address and host check of the app starts from this, so that they
+ * all mean the same host.
+ */
+export function portalHost(siteLink: string): string {
+  return siteLink.replace(SCHEME_PREFIXES, '');
+}
+
 /** An address on the portal; without a portal host there is nothing to send to. */
 export function buildPortalUrl(siteLink: string, path: string, params: QueryParams = []): string {
-  if (!siteLink) throw new Error('no portal host');
+  const host = portalHost(siteLink);
+  if (!host) throw new Error('no portal host');
   const query = buildQuery(params);
-  return `${portalScheme()}://${siteLink}${path}${query ? `?${query}` : ''}`;
+  return `${portalScheme()}://${host}${path}${query ? `?${query}` : ''}`;
 }
 
 export type PortalAnswer = { ok: boolean; status: number; body: string };

@@ -184,16 +184,29 @@ describe('internetDene', () => {
     await expect(Servis.internetDene()).resolves.toBe(false);
     expect(logged).toEqual(['internet var', 'internet yok', 'internet yok']);
   });
+
+  test('probes the host even when the panel wrote a scheme in front of it', async () => {
+    Ctanim.siteLink = 'https://portal.ornek';
+    http.reply('/', { status: 200, body: '' });
+    await expect(Servis.internetDene()).resolves.toBe(true);
+    expect(http.requests[0].url).toBe('https://portal.ornek/');
+  });
 });
 
 describe('MobilUygulamaGiris', () => {
-  test.each(['', 'https://', 'http://', 'HTTPS://', 'HTTP://', 'Https://', 'Http://'])(
-    'drops the prefix %p',
-    (prefix) => {
-      Ctanim.siteLink = `${prefix}portal.ornek`;
-      expect(MobilUygulamaGiris()).toBe('https://portal.ornek/Login/MobilUygulamaGiris');
-    },
-  );
+  test.each([
+    '',
+    'https://',
+    'http://',
+    'HTTPS://',
+    'HTTP://',
+    'Https://',
+    'Http://',
+    'https://https://',
+  ])('drops the prefix %p', (prefix) => {
+    Ctanim.siteLink = `${prefix}portal.ornek`;
+    expect(MobilUygulamaGiris()).toBe('https://portal.ornek/Login/MobilUygulamaGiris');
+  });
 });
 
 const role = { Id: 1, Guid: 'g', Adi: 'A' };

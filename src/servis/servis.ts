@@ -15,20 +15,14 @@ import {
   requiredText,
   textOrNull,
 } from './answerFields';
-import { buildPortalUrl, portalScheme, postPortal } from './portalRequest';
+import { buildPortalUrl, portalHost, portalScheme, postPortal } from './portalRequest';
 
 /** A reachable host answers well within this; an unreachable one must not hold the caller. */
 export const INTERNET_PROBE_TIMEOUT_MS = 10_000;
 
-const SCHEME_PREFIXES = ['https://', 'http://', 'HTTPS://', 'HTTP://', 'Https://', 'Http://'];
-
-/** The portal entry page; the scheme prefixes a panel may put into its "Link" are dropped. */
+/** The portal entry page. */
 export function MobilUygulamaGiris(): string {
-  const joined = SCHEME_PREFIXES.reduce(
-    (text, prefix) => text.split(prefix).join(''),
-    `${Ctanim.siteLink}/Login/MobilUygulamaGiris`,
-  );
-  return `${portalScheme()}://${joined}`;
+  return `${portalScheme()}://${portalHost(Ctanim.siteLink)}/Login/MobilUygulamaGiris`;
 }
 
 function aborted(signal?: AbortSignal): boolean {
@@ -124,10 +118,9 @@ export class Servis {
   static async internetDene(signal?: AbortSignal): Promise<boolean> {
     const limit = timeoutSignal(INTERNET_PROBE_TIMEOUT_MS, signal);
     try {
-      if (!Ctanim.siteLink) throw new Error('no portal host');
       await getHttpClient().request({
         method: 'HEAD',
-        url: `${portalScheme()}://${Ctanim.siteLink}/`,
+        url: buildPortalUrl(Ctanim.siteLink, '/'),
         signal: limit.signal,
         probe: true,
       });

@@ -1,4 +1,10 @@
+import { Platform } from 'react-native';
+
+import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
+import { settings } from '../../const/settings';
 import { Kullanici } from '../../model/Kullanici';
+import { buildPortalUrl } from '../../servis/portalRequest';
+import { MobilUygulamaGiris } from '../../servis/servis';
 import { firstLoad, isPortalHost } from './portalAddress';
 
 const user = new Kullanici({ OturumId: 'oturum-1' });
@@ -51,5 +57,44 @@ describe('isPortalHost', () => {
     ['https://portal.ornek/a', '', false],
   ])('%p on %p → %p', (url, site, expected) => {
     expect(isPortalHost(url, site)).toBe(expected);
+  });
+});
+
+describe('one portal host for every address and check', () => {
+  afterEach(resetCtanimForTests);
+
+  test.each([
+    'portal.ornek',
+    'https://portal.ornek',
+    'https://https://portal.ornek',
+    'HTTP://portal.ornek',
+  ])('"Link" %p: the calls, the entry page and the session header agree', (link) => {
+    Ctanim.siteLink = link;
+    const entry = MobilUygulamaGiris();
+    expect(entry).toBe('https://portal.ornek/Login/MobilUygulamaGiris');
+    expect(buildPortalUrl(link, '/Sepet/MiniSepet')).toBe('https://portal.ornek/Sepet/MiniSepet');
+    expect(isPortalHost(entry, link)).toBe(true);
+    expect(firstLoad(entry, user, link).headers).toEqual({ Guid: 'oturum-1' });
+  });
+});
+
+describe('the session header and the scheme', () => {
+  const scheme = settings.portalScheme;
+  afterEach(() => {
+    settings.portalScheme = scheme;
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['ios', 'https', 'https://portal.ornek:8443/x', 'oturum-1'],
+    ['android', 'https', 'http://portal.ornek:8443/x', undefined],
+    ['android', 'http', 'http://portal.ornek:8443/x', undefined],
+    ['web', 'http', 'http://portal.ornek:8443/x', 'oturum-1'],
+    ['web', 'https', 'http://portal.ornek:8443/x', undefined],
+    ['web', 'http', 'https://portal.ornek:8443/x', 'oturum-1'],
+  ] as const)('on %s with portal scheme %s, %s → Guid %p', (os, portalScheme, url, guid) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    settings.portalScheme = portalScheme;
+    expect(firstLoad(url, user, SITE).headers?.Guid).toBe(guid);
   });
 });

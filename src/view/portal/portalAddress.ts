@@ -1,7 +1,7 @@
-import type { Kullanici } from '../../model/Kullanici';
-import { portalScheme } from '../../servis/portalRequest';
+import { Platform } from 'react-native';
 
-const SCHEME_PREFIX = /^(https?:\/\/)+/i;
+import type { Kullanici } from '../../model/Kullanici';
+import { portalHost, portalScheme } from '../../servis/portalRequest';
 
 /** Host and port as the URL parser writes them: lower case, default port dropped. */
 function authority(address: string): string | undefined {
@@ -14,9 +14,20 @@ function authority(address: string): string | undefined {
 
 /** Whether an address lies on the portal's own host, so that it may carry the session id. */
 export function isPortalHost(address: string, siteLink: string): boolean {
-  const portal = authority(`https://${siteLink.replace(SCHEME_PREFIX, '')}`);
+  const portal = authority(`https://${portalHost(siteLink)}`);
   const target = authority(address);
   return portal !== undefined && portal !== '' && target === portal;
+}
+
+/**
+ * Whether the session id may go with a load of `address`: only to the portal's own host, and on
+ * phones only encrypted. The web development build may serve the portal over plain http (its
+ * portalScheme setting), and then the header goes that way too.
+ */
+export function maySendSession(address: string, siteLink: string): boolean {
+  if (!isPortalHost(address, siteLink)) return false;
+  const scheme = new URL(address).protocol;
+  return scheme === 'https:' || (Platform.OS === 'web' && scheme === `${portalScheme()}:`);
 }
 
 export type FirstLoad = { url: string; headers?: Record<string, string> };
@@ -35,6 +46,6 @@ export function firstLoad(
   if (address.includes('/Sayfalar/Interaktif') && !kullanici) {
     return { url: address.split('//Sayfalar').join('/Sayfalar') };
   }
-  if (!isPortalHost(address, siteLink)) return { url: address };
+  if (!maySendSession(address, siteLink)) return { url: address };
   return { url: address, headers: { Guid: kullanici?.OturumId ?? '' } };
 }
