@@ -1,4 +1,5 @@
-import { openSealed, sealValue } from './index.web';
+import { captureLogs } from '../../../test/logCapture';
+import { openDatabase, openSealed, sealValue } from './index.web';
 
 const subtle = globalThis.crypto.subtle;
 
@@ -51,5 +52,81 @@ describe('protected values on the web build', () => {
     const key = await newKey();
     const sealed = await sealValue(subtle, key, 'sifre', 'gizliŞifre');
     await expect(attempt(sealed, key)).resolves.toBeNull();
+  });
+});
+
+/**
+ * Just enough of IndexedDB's opening rules: a newer stored version fails with "VersionError", a
+ * higher requested one upgrades, the same one opens what is there as it is.
+ */
+class FakeIndexedDb {
+  readonly databases = new Map<string, { version: number; stores: Set<string> }>();
+  readonly deleted: string[] = [];
+
+  open(name: string, version: number) {
+    const request: Record<string, unknown> & {
+      onupgradeneeded?: () => void;
+      onsuccess?: () => void;
+      onerror?: () => void;
+    } = {};
+    setTimeout(() => {
+      const found = this.databases.get(name) ?? { version: 0, stores: new Set<string>() };
+      if (found.version > version) {
+        request.error = new DOMException('newer version stored', 'VersionError');
+        request.onerror?.();
+        return;
+      }
+      this.databases.set(name, found);
+      request.result = {
+        objectStoreNames: { contains: (store: string) => found.stores.has(store) },
+        createObjectStore: (store: string) => found.stores.add(store),
+        close() {},
+      };
+      if (found.version < version) {
+        found.version = version;
+        request.onupgradeneeded?.();
+      }
+      request.onsuccess?.();
+    });
+    return request;
+  }
+
+  deleteDatabase(name: string) {
+    const request: { onsuccess?: () => void } = {};
+    setTimeout(() => {
+      this.databases.delete(name);
+      this.deleted.push(name);
+      request.onsuccess?.();
+    });
+    return request;
+  }
+}
+
+describe("opening the web build's database", () => {
+  const logged = captureLogs(() => []);
+  const ALL = ['keys', 'prefs', 'secure'];
+
+  test.each([
+    ['made at this version without its stores', { version: 1, stores: ['prefs'] }],
+    ['left at a newer version', { version: 3, stores: ALL }],
+  ])('one %s is made afresh with its stores, and a line says so', async (_, stored) => {
+    const idb = new FakeIndexedDb();
+    idb.databases.set('b2b-mobil', { version: stored.version, stores: new Set(stored.stores) });
+    await openDatabase(idb as unknown as IDBFactory);
+    expect(idb.deleted).toEqual(['b2b-mobil']);
+    expect([...idb.databases.get('b2b-mobil')!.stores].sort()).toEqual(ALL);
+    expect(logged).toHaveLength(1);
+  });
+
+  test.each([
+    ['a fresh install', undefined],
+    ['a database with its stores', { version: 1, stores: new Set(ALL) }],
+  ])('%s opens without deleting anything', async (_, stored) => {
+    const idb = new FakeIndexedDb();
+    if (stored) idb.databases.set('b2b-mobil', stored);
+    await openDatabase(idb as unknown as IDBFactory);
+    expect(idb.deleted).toEqual([]);
+    expect([...idb.databases.get('b2b-mobil')!.stores].sort()).toEqual(ALL);
+    expect(logged).toEqual([]);
   });
 });

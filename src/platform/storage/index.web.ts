@@ -1,3 +1,4 @@
+import { log } from '../../lib/log';
 import type { PreferencesStore, ProtectedStore, StorageStores } from './types';
 
 export type { OpenStorage, PreferencesStore, ProtectedStore, StorageStores } from './types';
@@ -13,6 +14,7 @@ const PROTECTION_KEY_ID = 'protected-values';
 const IV_BYTES = 12;
 
 type StoreName = typeof PREFS | typeof SECURE | typeof KEYS;
+const STORE_NAMES: readonly StoreName[] = [PREFS, SECURE, KEYS];
 
 /** One object store operation in its own transaction; settles when the transaction does. */
 function inTransaction<T>(
@@ -51,12 +53,12 @@ class Database {
   }
 }
 
-function openDatabase(): Promise<Database> {
+function openAtVersion(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, VERSION);
+    const request = factory.open(DATABASE, VERSION);
     request.onupgradeneeded = () => {
       const created = request.result;
-      for (const name of [PREFS, SECURE, KEYS]) {
+      for (const name of STORE_NAMES) {
         if (!created.objectStoreNames.contains(name)) created.createObjectStore(name);
       }
     };
@@ -64,10 +66,42 @@ function openDatabase(): Promise<Database> {
       const opened = request.result;
       // Another tab of a newer build must be able to upgrade the database.
       opened.onversionchange = () => opened.close();
-      resolve(new Database(opened));
+      resolve(opened);
     };
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
   });
+}
+
+function deleteDatabase(factory: IDBFactory): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = factory.deleteDatabase(DATABASE);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB delete failed'));
+  });
+}
+
+const hasAllStores = (db: IDBDatabase) =>
+  STORE_NAMES.every((name) => db.objectStoreNames.contains(name));
+
+/**
+ * Opens the app's database with its stores. One that lacks them (made at this version without
+ * them) or carries a newer version cannot be used at all: every operation would fail, and every
+ * start would end on the offline message. It is deleted and made afresh, and the values in it
+ * are lost as after a fresh install.
+ */
+export async function openDatabase(factory: IDBFactory = indexedDB): Promise<Database> {
+  try {
+    const db = await openAtVersion(factory);
+    if (hasAllStores(db)) return new Database(db);
+    db.close();
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name !== 'VersionError') throw error;
+  }
+  log('Uygulama veritabanı kullanılamıyordu; boş olarak yeniden kuruldu');
+  await deleteDatabase(factory);
+  const db = await openAtVersion(factory);
+  if (!hasAllStores(db)) throw new Error('IndexedDB stores could not be made');
+  return new Database(db);
 }
 
 function preferencesIn(database: Database): PreferencesStore {
