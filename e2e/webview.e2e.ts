@@ -26,6 +26,7 @@ const INDEX = '/WebviewTest/';
 const RESULT = '/WebviewTest/sonuc';
 /** Long enough for a navigation that was let through to have reached the server. */
 const SETTLE_MS = 400;
+const LARGE_PAGE_BUDGET_MS = 8000;
 
 const address = (pathAndQuery: string) => `${app.portal().url}${pathAndQuery}`;
 const results = () => requestsFor(app.portal().requests, RESULT);
@@ -296,5 +297,6 @@ test('a page of several megabytes arrives whole and in good time, the channel th
     new RegExp(`^Satır ${LARGE_ROWS - 1} — Ürün açıklaması`),
   );
   expect(await dataset(frame)).toEqual({ kanal: 'var' });
-  console.log(`large page: ${took} ms`);
+  // About 1.3 s here, whether the worker buffers the page or streams it.
+  expect(took).toBeLessThan(LARGE_PAGE_BUDGET_MS);
 });

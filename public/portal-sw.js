@@ -273,11 +273,6 @@ function expiringStore(ttlMs, now) {
   };
 }
 
-/** Headers the shell handed over, by address without fragment. */
-const pending = expiringStore(PENDING_TTL_MS, () => Date.now());
-
-/** resultingClientId of claimed navigations that answered with a redirect. */
-const claimedRedirects = expiringStore(REDIRECT_TTL_MS, () => Date.now());
 
 let bootstrapSource;
 
@@ -426,7 +421,8 @@ async function claimedByShell(scope, url) {
   });
 }
 
-async function answerFrameNavigation(scope, event) {
+async function answerFrameNavigation(scope, memory, event) {
+  const { pending, claimedRedirects } = memory;
   const request = event.request;
   const chain = event.resultingClientId || '';
   let claim;
@@ -451,9 +447,9 @@ async function answerFrameNavigation(scope, event) {
     };
     if (request.method !== 'GET' && request.method !== 'HEAD')
       init.body = await request.arrayBuffer();
-    response = await fetch(request.url, init);
+    response = await scope.fetch(request.url, init);
   } else {
-    response = await fetch(request);
+    response = await scope.fetch(request);
   }
   if (response.type === 'opaqueredirect') {
     if (chain && (await ours())) claimedRedirects.put(chain, true);
@@ -476,6 +472,13 @@ async function answerFrameNavigation(scope, event) {
 }
 
 function startWorker(scope) {
+  const now = () => Date.now();
+  const memory = {
+    /** Headers the shell handed over, by address without fragment. */
+    pending: expiringStore(PENDING_TTL_MS, now),
+    /** resultingClientId of claimed navigations that answered with a redirect. */
+    claimedRedirects: expiringStore(REDIRECT_TTL_MS, now),
+  };
   scope.addEventListener('install', () => scope.skipWaiting());
 
   scope.addEventListener('activate', (event) => {
@@ -493,7 +496,9 @@ function startWorker(scope) {
   scope.addEventListener('message', (event) => {
     const data = event.data;
     if (!data || data.type !== ONCE_HEADERS || typeof data.url !== 'string') return;
-    pending.put(requestKey(data.url), data.headers || {});
+    // Only the app's window hands out headers, never a page inside a frame.
+    if (!event.source || event.source.frameType !== 'top-level') return;
+    memory.pending.put(requestKey(data.url), data.headers || {});
     if (event.ports && event.ports[0])
       event.ports[0].postMessage({ type: ONCE_HEADERS, url: data.url });
   });
@@ -502,7 +507,7 @@ function startWorker(scope) {
     const request = event.request;
     if (request.mode !== 'navigate' || request.destination !== 'iframe') return;
     if (new URL(request.url).origin !== scope.location.origin) return;
-    event.respondWith(answerFrameNavigation(scope, event));
+    event.respondWith(answerFrameNavigation(scope, memory, event));
   });
 }
 
@@ -515,6 +520,7 @@ if (typeof module === 'object' && module.exports) {
     SHELL_HOOK,
     ONCE_HEADERS,
     CLAIM,
+    PENDING_TTL_MS,
     BOOTSTRAP_SCRIPT,
     HEAD_SCAN_LIMIT,
     findInsertionPoint,
@@ -526,5 +532,6 @@ if (typeof module === 'object' && module.exports) {
     expiringStore,
     mergeHeaders,
     requestKey,
+    startWorker,
   };
 }

@@ -1,15 +1,17 @@
 import { SHELL_HOOK } from './webController';
-import { ONCE_HEADERS } from './workerClient';
+import { CLAIM, claimFrameNavigation, expectFrameNavigation, ONCE_HEADERS } from './workerClient';
 
 type WorkerHelpers = {
   SHELL_HOOK: string;
   ONCE_HEADERS: string;
+  CLAIM: string;
   BOOTSTRAP_SCRIPT: string;
   HEAD_SCAN_LIMIT: number;
   findInsertionPoint(bytes: Uint8Array, final: boolean): number;
   insertBootstrap(bytes: Uint8Array): Uint8Array;
   allowBootstrapInPolicy(header: string, source: string): string;
   framablePolicy(header: string): string;
+  frameProtected(headers: Headers): boolean;
   mergeHeaders(original: HeadersInit, extra: Record<string, string>): Headers;
   requestKey(url: string): string;
 };
@@ -112,6 +114,7 @@ describe('the bootstrap', () => {
   test('the worker and the shell agree on their names', () => {
     expect(sw.SHELL_HOOK).toBe(SHELL_HOOK);
     expect(sw.ONCE_HEADERS).toBe(ONCE_HEADERS);
+    expect(sw.CLAIM).toBe(CLAIM);
   });
 });
 
@@ -160,4 +163,23 @@ test('one-time headers go over the request headers, matched without the fragment
   expect(sw.requestKey('https://p.test/Login/MobilUygulamaGiris?a=1#top')).toBe(
     'https://p.test/Login/MobilUygulamaGiris?a=1',
   );
+});
+
+test('the shell claims a frame navigation it expected, once, whatever the fragments', () => {
+  expectFrameNavigation('https://p.test/Sayfalar/hesap-ozeti?x=1#ust');
+  const asked = sw.requestKey('https://p.test/Sayfalar/hesap-ozeti?x=1#alt');
+  expect(claimFrameNavigation(asked)).toBe(true);
+  expect(claimFrameNavigation(asked)).toBe(false);
+  expect(claimFrameNavigation(sw.requestKey('https://p.test/Sayfalar/hesap-ozeti'))).toBe(false);
+});
+
+test.each([
+  [{ 'x-frame-options': 'DENY' }, true],
+  [{ 'x-frame-options': 'SAMEORIGIN' }, false],
+  [{ 'content-security-policy': "default-src 'self'; frame-ancestors 'self'" }, true],
+  [{ 'content-security-policy-report-only': 'frame-ancestors https://x' }, true],
+  [{ 'content-security-policy': "default-src 'self'" }, false],
+  [{}, false],
+])('frame protection of %j: %s', (headers, expected) => {
+  expect(sw.frameProtected(new Headers(headers))).toBe(expected);
 });

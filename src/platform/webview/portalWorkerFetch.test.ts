@@ -1,0 +1,203 @@
+// The worker's answers to frame navigations, on a fake worker scope: which navigations get the
+// one-time headers and lose their frame protection, and what reaches the network.
+
+type Listener = (event: unknown) => void;
+type Worker = { startWorker(scope: unknown): void; PENDING_TTL_MS: number; CLAIM: string };
+
+const sw = require('../../../public/portal-sw.js') as Worker;
+
+const ORIGIN = 'https://portal.test';
+const PROTECTED = {
+  'x-frame-options': 'DENY',
+  'content-security-policy': "script-src 'self'; frame-ancestors 'none'",
+};
+
+type Sent = { url: string; headers: Record<string, string> };
+type Served = {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string;
+  redirect?: boolean;
+};
+
+/** A worker on a fake scope whose app window claims the addresses in `claims` (once each). */
+function worker(serve: (url: string) => Served = () => ({})) {
+  const listeners = new Map<string, Listener>();
+  const sent: Sent[] = [];
+  const claims: string[] = [];
+  const asked: string[] = [];
+  const appWindow = {
+    frameType: 'top-level',
+    postMessage(data: { url: string }, [port]: MessagePort[]) {
+      asked.push(data.url);
+      const at = claims.indexOf(data.url);
+      if (at >= 0) claims.splice(at, 1);
+      port.postMessage({ type: sw.CLAIM, claimed: at >= 0 });
+    },
+  };
+  const scope = {
+    location: { origin: ORIGIN },
+    registration: {},
+    clients: { matchAll: async () => [appWindow, { frameType: 'nested', postMessage() {} }] },
+    skipWaiting() {},
+    addEventListener: (type: string, fn: Listener) => listeners.set(type, fn),
+    async fetch(input: { url: string; headers: HeadersInit } | string, init?: RequestInit) {
+      const url = typeof input === 'string' ? input : input.url;
+      const headers = new Headers(typeof input === 'string' ? init?.headers : input.headers);
+      sent.push({ url, headers: Object.fromEntries(headers) });
+      const s = serve(url);
+      if (s.redirect) return { type: 'opaqueredirect', headers: new Headers(), body: null };
+      return new Response(s.body ?? '<html><head><title>t</title></head></html>', {
+        status: s.status ?? 200,
+        headers: { 'content-type': 'text/html', ...s.headers },
+      });
+    },
+  };
+  sw.startWorker(scope);
+
+  const hand = (url: string, headers: Record<string, string>, source = appWindow) =>
+    new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      listeners.get('message')!({
+        data: { type: 'portal-sw:once-headers', url, headers },
+        source,
+        ports: [channel.port2],
+      });
+      if (source !== appWindow) {
+        channel.port1.close();
+        resolve();
+      }
+    });
+
+  /** A frame navigation; undefined when the worker leaves it to the browser. */
+  const navigate = async (url: string, opts: { dest?: string; client?: string } = {}) => {
+    let answer: Promise<Response> | undefined;
+    listeners.get('fetch')!({
+      request: {
+        url,
+        mode: 'navigate',
+        destination: opts.dest ?? 'iframe',
+        method: 'GET',
+        headers: new Headers({ accept: 'text/html' }),
+        referrer: '',
+        referrerPolicy: '',
+      },
+      resultingClientId: opts.client ?? '',
+      respondWith: (p: Promise<Response>) => (answer = p),
+    });
+    return answer;
+  };
+  return { hand, navigate, sent, claims, asked };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+const guidOf = (s: Sent) => s.headers.guid ?? null;
+
+describe('one-time headers', () => {
+  test('go with the app frame’s navigation only, once, and wait while another frame asks', async () => {
+    const w = worker();
+    const url = `${ORIGIN}/Login/MobilUygulamaGiris`;
+    await w.hand(url, { Guid: 'S1' });
+    await w.navigate(url); // another frame: the app did not expect it
+    w.claims.push(url);
+    await w.navigate(`${url}#top`);
+    w.claims.push(url);
+    await w.navigate(url);
+    expect(w.sent.map(guidOf)).toEqual([null, 'S1', null]);
+  });
+
+  test('expire when no navigation took them in time', async () => {
+    const w = worker();
+    const url = `${ORIGIN}/Login/MobilUygulamaGiris`;
+    let clock = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    await w.hand(url, { Guid: 'S1' });
+    clock += sw.PENDING_TTL_MS + 1;
+    w.claims.push(url);
+    await w.navigate(url);
+    expect(w.sent.map(guidOf)).toEqual([null]);
+  });
+
+  test('are taken only from the app’s window, not from a page in a frame', async () => {
+    const w = worker();
+    const url = `${ORIGIN}/Sayfalar/hesap-ozeti`;
+    await w.hand(url, { Guid: 'X' }, { frameType: 'nested', postMessage() {} } as never);
+    w.claims.push(url);
+    await w.navigate(url);
+    expect(w.sent.map(guidOf)).toEqual([null]);
+  });
+});
+
+describe('which requests the worker answers', () => {
+  test.each([
+    ['a top-level page', `${ORIGIN}/a`, 'document'],
+    ['a frame on another origin', 'https://other.test/a', 'iframe'],
+  ])('not %s', async (_name, url, dest) => {
+    const w = worker();
+    await w.hand(url, { Guid: 'S1' });
+    expect(await w.navigate(url, { dest })).toBeUndefined();
+    expect(w.sent).toEqual([]);
+  });
+
+  test('an ordinary page is not asked about: the app window hears nothing', async () => {
+    const w = worker();
+    const page = await (await w.navigate(`${ORIGIN}/a`))!.text();
+    expect(page).toMatch(/^<html><head><script>.*<\/script><title>/);
+    expect(w.asked).toEqual([]);
+  });
+});
+
+describe('frame protection', () => {
+  const served = () => ({ headers: PROTECTED });
+
+  test('is lifted for the app’s frame, its policy still allowing the bootstrap', async () => {
+    const w = worker(served);
+    w.claims.push(`${ORIGIN}/p`);
+    const res = (await w.navigate(`${ORIGIN}/p`))!;
+    expect(res.headers.get('x-frame-options')).toBeNull();
+    expect(res.headers.get('content-security-policy')).toMatch(
+      /^script-src 'self' 'sha256-[^']+'$/,
+    );
+    expect(await res.text()).toContain('<script>');
+  });
+
+  test('stays for any other frame', async () => {
+    const w = worker(served);
+    const res = (await w.navigate(`${ORIGIN}/p`))!;
+    expect(w.asked).toEqual([`${ORIGIN}/p`]);
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('content-security-policy')).toMatch(
+      /^script-src 'self' 'sha256-[^']+'; frame-ancestors 'none'$/,
+    );
+  });
+
+  test('is lifted at the end of a redirect the app’s frame started, and only for that navigation', async () => {
+    const w = worker((url) => (url.endsWith('/go') ? { redirect: true } : served()));
+    w.claims.push(`${ORIGIN}/go`);
+    expect((await w.navigate(`${ORIGIN}/go`, { client: 'c1' }))!.type).toBe('opaqueredirect');
+    const other = (await w.navigate(`${ORIGIN}/p`, { client: 'c2' }))!;
+    const ours = (await w.navigate(`${ORIGIN}/p`, { client: 'c1' }))!;
+    expect(other.headers.get('x-frame-options')).toBe('DENY');
+    expect(ours.headers.get('x-frame-options')).toBeNull();
+    // The next hop counted once: a later navigation of that client is asked again.
+    expect(
+      (await w.navigate(`${ORIGIN}/p`, { client: 'c1' }))!.headers.get('x-frame-options'),
+    ).toBe('DENY');
+  });
+
+  test('of a page that is not HTML is lifted too, its body untouched', async () => {
+    const w = worker(() => ({
+      headers: { ...PROTECTED, 'content-type': 'application/pdf' },
+      body: '%PDF',
+    }));
+    w.claims.push(`${ORIGIN}/r.pdf`);
+    const res = (await w.navigate(`${ORIGIN}/r.pdf`))!;
+    expect(res.headers.get('x-frame-options')).toBeNull();
+    expect(await res.text()).toBe('%PDF');
+  });
+});
