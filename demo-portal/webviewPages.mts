@@ -87,6 +87,9 @@ const protectedPage = () =>
 const framingPage = () =>
   htmlReply(page('Çerçeve', '<iframe id="ic" src="/WebviewTest/korumali"></iframe>'));
 
+const nestingPage = () =>
+  htmlReply(page('İç çerçeve', '<iframe id="ic" name="ic" src="/WebviewTest/"></iframe>'));
+
 async function* slowParts(): AsyncIterable<string> {
   yield page('Yavaş', '').replace('</body></html>', '');
   for (let i = 1; i <= SLOW_PARTS; i++) {
@@ -115,6 +118,7 @@ const pages: Record<string, Route['handle']> = {
   '/WebviewTest/sonuc': resultPage,
   '/WebviewTest/korumali': protectedPage,
   '/WebviewTest/cerceve': framingPage,
+  '/WebviewTest/ic-cerceve': nestingPage,
   '/WebviewTest/buyuk': largePage,
   '/WebviewTest/yonlendir': () => ({
     status: 302,

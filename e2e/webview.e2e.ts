@@ -243,6 +243,30 @@ test.each([
   },
 );
 
+test('a frame inside the portal page is asked about as a subframe and navigates in itself', async () => {
+  const { page, frame } = await app.open();
+  await goInFrame(frame, '/WebviewTest/ic-cerceve', '#ic');
+  const inner = frame.childFrames()[0];
+  await inner.locator('#engel').waitFor();
+  expect(await dataset(inner)).toEqual({ kanal: 'var' });
+  await takeAsked(page);
+
+  await setRule(page, 'kaynak=engel', 'prevent');
+  await inner.click('#engel');
+  const blocked = address(`${RESULT}?kaynak=engel`);
+  expect(await askedFor(page, blocked)).toEqual([{ url: blocked, isMainFrame: false }]);
+
+  await setRule(page, 'kaynak=bekle', 'wait');
+  await inner.click('#bekle');
+  await until(async () => (await held(page)).length === 1, 'the held navigation');
+  await pause(SETTLE_MS);
+  expect(results()).toEqual([]);
+  await release(page, 'kaynak=bekle', 'allow');
+  await inner.locator('#sonuc').waitFor();
+  expect(results().map((r) => r.rawQuery)).toEqual(['kaynak=bekle']);
+  expect(pathOf(frame)).toBe('/WebviewTest/ic-cerceve');
+});
+
 async function innerFrameBlocked(framing: Frame) {
   await framing.locator('#ic').waitFor();
   await until(
