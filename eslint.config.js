@@ -10,7 +10,7 @@ module.exports = defineConfig([
     ignores: [
       'node_modules/**',
       'dist/**',
-      'dist-android/**',
+      'dist-*/**',
       'public/**',
       '.expo/**',
       'e2e/artifacts/**',
