@@ -524,6 +524,12 @@ describe('cariSec', () => {
     expect(Ctanim.kullanici).toMatchObject({ OturumId: 'yeni', CariMi: true, PlasiyerMi: false });
   });
 
+  test('the page to continue at lies on the portal host, whatever scheme "Link" carries', async () => {
+    Ctanim.siteLink = 'https://https://portal.ornek';
+    http.json('/Plasiyer/MobilCariSec', { Sonuc: { ReturnUrl: '/x' }, TKullanici: {} });
+    await expect(select()).resolves.toBe('portal.ornek/x');
+  });
+
   test.each([
     ['status 401', { status: 401, body: '{}' }],
     ['broken JSON', { status: 200, body: '{' }],

@@ -291,7 +291,7 @@ export class Servis {
       const obj = asJsonObject(parseAnswer(answer.body, 'MobilCariSec'));
       const sonuc = SHata.fromJson(obj.Sonuc);
       Ctanim.kullanici = Kullanici.fromJson(obj.TKullanici);
-      return `${Ctanim.siteLink}${sonuc.ReturnUrl}`;
+      return `${portalHost(Ctanim.siteLink)}${sonuc.ReturnUrl}`;
     } catch (error) {
       log('Cari seçilemedi:', describeError(error));
       return '';

@@ -3,8 +3,10 @@ import { Platform } from 'react-native';
 import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { settings } from '../../const/settings';
 import { Kullanici } from '../../model/Kullanici';
+import { MenuModel } from '../../model/menuModel';
 import { buildPortalUrl } from '../../servis/portalRequest';
 import { MobilUygulamaGiris } from '../../servis/servis';
+import { tileAddress } from '../signIn/anasayfaRules';
 import { firstLoad, isPortalHost } from './portalAddress';
 
 const user = new Kullanici({ OturumId: 'oturum-1' });
@@ -75,6 +77,9 @@ describe('one portal host for every address and check', () => {
     expect(buildPortalUrl(link, '/Sepet/MiniSepet')).toBe('https://portal.ornek/Sepet/MiniSepet');
     expect(isPortalHost(entry, link)).toBe(true);
     expect(firstLoad(entry, user, link).headers).toEqual({ Guid: 'oturum-1' });
+    expect(tileAddress('https', link, new MenuModel({ Url: 'Sayfa/A' }))).toBe(
+      'https://portal.ornek/Sayfa/A',
+    );
   });
 });
 

@@ -3,6 +3,7 @@ import type { TabController } from '../../const/handles';
 import { describeError, log } from '../../lib/log';
 import type { Kullanici } from '../../model/Kullanici';
 import type { MenuModel } from '../../model/menuModel';
+import { portalHost } from '../../servis/portalRequest';
 import type { AppNavigator } from '../navigation';
 
 export type TileAction = 'sifremiUnuttum' | 'misafirGirisi' | 'portal';
@@ -22,7 +23,7 @@ export function tileAction(address: string): TileAction {
  * portal call uses, so a development web build serving the portal over http reaches it too.
  */
 export function tileAddress(scheme: string, siteLink: string, entry: MenuModel): string {
-  return `${scheme}://${siteLink}/${entry.Url ?? ''}`;
+  return `${scheme}://${portalHost(siteLink)}/${entry.Url ?? ''}`;
 }
 
 export type GuestLoginPorts = {
