@@ -50,7 +50,28 @@ export default (): ExpoConfig => {
     android: { package: b2b.packageId },
     ios: { bundleIdentifier: b2b.packageId },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-secure-store', 'expo-font'],
+    plugins: [
+      'expo-secure-store',
+      'expo-font',
+      // Only the foreground reading of a visit: no background, motion or microphone use to declare.
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: 'Ziyaret kaydı için konum izni gerekir',
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'Barkod okutmak için kamera izni gerekir',
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
+    ],
     extra: { b2b },
   };
 };

@@ -12,6 +12,7 @@ export type RootStackParamList = {
   '/girisYap': undefined;
   WebViewApp: { url: string };
   SmsDogrulama: { telNo: string };
+  BarkodTarayici: { scanId: number };
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -28,6 +29,8 @@ export type AppNavigator = {
   openGirisYap(): void;
   /** Back to the screen under this one, when there is one. */
   goBack(): void;
+  /** The scanner over the current screen; false when there is no navigator to open it on yet. */
+  openBarkodTarayici(scanId: number): boolean;
 };
 
 function go(action: Parameters<typeof navigationRef.dispatch>[0]): void {
@@ -61,5 +64,10 @@ export const appNavigator: AppNavigator = {
   },
   goBack() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  openBarkodTarayici(scanId) {
+    if (!navigationRef.isReady()) return false;
+    navigationRef.dispatch(StackActions.push('BarkodTarayici', { scanId }));
+    return true;
   },
 };

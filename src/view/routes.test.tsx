@@ -12,6 +12,7 @@ const every: { [K in keyof AppNavigator]: Parameters<AppNavigator[K]> } = {
   restart: [],
   openGirisYap: [],
   goBack: [],
+  openBarkodTarayici: [1],
 };
 
 beforeEach(() => {

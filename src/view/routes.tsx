@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from './navigation';
 import { WebViewApp } from './portal/webview';
+import { BarkodTarayici } from './scanner/barkodTarayici';
 import { Anasayfa } from './signIn/anasayfa';
 import { GirisYap } from './signIn/girisYap';
 import { SmsDogrulama } from './signIn/smsDogrulama';
@@ -33,4 +34,5 @@ export const routes: readonly RouteEntry[] = [
   { name: '/girisYap', component: GirisYapAlone },
   { name: 'WebViewApp', component: WebViewAppRoute, noGesture: true },
   { name: 'SmsDogrulama', component: SmsDogrulama },
+  { name: 'BarkodTarayici', component: BarkodTarayici },
 ];
