@@ -17,7 +17,14 @@ test('the fake delivers page messages only on channels the app added', () => {
   const onMessage = jest.fn();
   fake.addJavaScriptChannel('MobilMesaj', onMessage);
   fake.postMessage('MobilMesaj', 'MiniSepetGetir');
-  expect(onMessage).toHaveBeenCalledWith('MiniSepetGetir');
+  fake.urlChanged('https://p/a');
+  fake.postMessage('MobilMesaj', 'MiniSepetGetir');
+  fake.postMessage('MobilMesaj', 'x', 'https://other/');
+  expect(onMessage.mock.calls).toEqual([
+    ['MiniSepetGetir', undefined],
+    ['MiniSepetGetir', 'https://p/a'],
+    ['x', 'https://other/'],
+  ]);
   expect(() => fake.postMessage('Other', 'x')).toThrow('Other');
 });
 

@@ -1,4 +1,9 @@
-import type { NavigationDecision, WebViewController, WebViewHandlers } from '../webview/types';
+import type {
+  ChannelListener,
+  NavigationDecision,
+  WebViewController,
+  WebViewHandlers,
+} from '../webview/types';
 
 export type RecordedLoad = { url: string; headers?: Record<string, string> };
 export type HistoryStep = 'back' | 'forward';
@@ -12,7 +17,7 @@ export class FakeWebViewController implements WebViewController {
   readonly scripts: string[] = [];
   readonly historySteps: HistoryStep[] = [];
   readonly javaScriptModes: 'unrestricted'[] = [];
-  readonly channels = new Map<string, (message: string) => void>();
+  readonly channels = new Map<string, ChannelListener>();
   handlers: WebViewHandlers = {};
   /** Every handler set given, in order. */
   readonly handlerSets: WebViewHandlers[] = [];
@@ -30,7 +35,7 @@ export class FakeWebViewController implements WebViewController {
     this.url = url;
   }
 
-  addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
+  addJavaScriptChannel(name: string, onMessage: ChannelListener): void {
     this.channels.set(name, onMessage);
   }
 
@@ -69,11 +74,14 @@ export class FakeWebViewController implements WebViewController {
 
   // The page's side.
 
-  /** The page posts `message` on `channel`; throws when the app never added that channel. */
-  postMessage(channel: string, message: string): void {
+  /**
+   * A page at `senderUrl` (by default the current address) posts `message` on `channel`; throws
+   * when the app never added that channel.
+   */
+  postMessage(channel: string, message: string, senderUrl: string | undefined = this.url): void {
     const onMessage = this.channels.get(channel);
     if (!onMessage) throw new Error(`No script channel named ${channel}`);
-    onMessage(message);
+    onMessage(message, senderUrl);
   }
 
   /** The page asks to go to `url`; resolves with the handler's decision ("allow" without one). */

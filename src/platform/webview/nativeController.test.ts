@@ -52,7 +52,7 @@ describe('before the view is mounted', () => {
 });
 
 describe('the script channel', () => {
-  test('a page message reaches the channel it was posted on, as text', () => {
+  test('a page message reaches the channel it was posted on, as text, with the view’s address', () => {
     const c = new NativeWebViewController();
     const mesaj = jest.fn();
     const other = jest.fn();
@@ -61,9 +61,13 @@ describe('the script channel', () => {
     const { win, posted } = runInPage(c.snapshot().injectedBeforeContentLoaded);
     win.MobilMesaj.postMessage('CariSec:A1');
     win.Other.postMessage(42);
-    for (const data of posted) c.onMessage(data);
-    expect(mesaj).toHaveBeenCalledWith('CariSec:A1');
-    expect(other).toHaveBeenCalledWith('42');
+    for (const data of posted) c.onMessage(data, 'https://p/sayfa');
+    c.onMessage(posted[0], '');
+    expect(mesaj.mock.calls).toEqual([
+      ['CariSec:A1', 'https://p/sayfa'],
+      ['CariSec:A1', undefined],
+    ]);
+    expect(other).toHaveBeenCalledWith('42', 'https://p/sayfa');
   });
 
   test.each(['not json', '{"channel":"Nope","message":"x"}', '{"channel":"MobilMesaj"}', '7'])(

@@ -1,6 +1,6 @@
 import { assignScript, channelScript, parseChannelMessage } from './nativeBridge';
 import { NavigationGate } from './nativeGate';
-import type { WebViewController, WebViewHandlers } from './types';
+import type { ChannelListener, WebViewController, WebViewHandlers } from './types';
 
 export type NativeSource = { uri: string; headers?: Record<string, string> };
 
@@ -47,7 +47,7 @@ export class NativeWebViewController implements WebViewController {
   private view: NativeViewHandle | undefined;
   private readonly queued: string[] = [];
   private handlers: WebViewHandlers = {};
-  private readonly channels = new Map<string, (message: string) => void>();
+  private readonly channels = new Map<string, ChannelListener>();
   private readonly listeners = new Set<() => void>();
   private history = { canGoBack: false, canGoForward: false };
   /** The last address the view reported; `latest` is it or a load asked for since. */
@@ -80,7 +80,7 @@ export class NativeWebViewController implements WebViewController {
     });
   }
 
-  addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
+  addJavaScriptChannel(name: string, onMessage: ChannelListener): void {
     this.channels.set(name, onMessage);
     this.update({ injectedBeforeContentLoaded: channelScript([...this.channels.keys()]) });
     // The injected script only reaches the next document; the current one gets it now.
@@ -166,9 +166,13 @@ export class NativeWebViewController implements WebViewController {
     this.handlers.onUrlChange?.(e.url);
   };
 
-  readonly onMessage = (data: string): void => {
+  /**
+   * `url` is the view's page address as the message event reports it: the top document's, since
+   * the platform does not say which frame posted.
+   */
+  readonly onMessage = (data: string, url?: string): void => {
     const msg = parseChannelMessage(data);
-    if (msg) this.channels.get(msg.channel)?.(msg.message);
+    if (msg) this.channels.get(msg.channel)?.(msg.message, url || undefined);
   };
 
   private inject(js: string): void {

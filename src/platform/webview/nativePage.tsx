@@ -41,7 +41,7 @@ export function NativePage({
       onLoadProgress={(e) => controller.onLoadProgress(e.nativeEvent.progress)}
       onLoadEnd={(e) => controller.onLoadEnd(e.nativeEvent)}
       onNavigationStateChange={controller.onNavigationStateChange}
-      onMessage={(e) => controller.onMessage(e.nativeEvent.data)}
+      onMessage={(e) => controller.onMessage(e.nativeEvent.data, e.nativeEvent.url)}
     />
   );
 }

@@ -37,12 +37,29 @@ export function runPageScript(win: PageWindow, js: string, evalBlocked: WeakSet<
   }
 }
 
-/** Defines `window[name].postMessage` in the page; messages reach `deliver` as text. */
-export function defineChannel(win: PageWindow, name: string, deliver: (text: string) => void) {
+/** The address of the document `win` shows now, or undefined when the shell cannot read it. */
+export function addressOf(win: Window): string | undefined {
+  try {
+    return win.location.href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Defines `window[name].postMessage` in the page; messages reach `deliver` as text, with the
+ * address of the window the channel was defined in, read when the page posts.
+ */
+export function defineChannel(
+  win: PageWindow,
+  name: string,
+  deliver: (text: string, senderUrl: string | undefined) => void,
+) {
   const postMessage = (message: unknown) => {
     const text = String(message);
+    const sender = addressOf(win);
     // Delivered later, as a platform channel does, never inside the page's call.
-    setTimeout(() => deliver(text), 0);
+    setTimeout(() => deliver(text, sender), 0);
   };
   try {
     Object.defineProperty(win, name, {
@@ -53,4 +70,20 @@ export function defineChannel(win: PageWindow, name: string, deliver: (text: str
   } catch (error) {
     log('Script channel not defined:', errorName(error));
   }
+}
+
+/**
+ * A phone's web view gives the channel to every page, whatever its host; the web build's frame can
+ * define it only in same-origin documents. As the stand-in for the others, the page shown in the
+ * portal frame may post `{ channel, message }` to the shell window; the sender is the event's
+ * origin, so the channel's listener still decides by host. Posts from anywhere else are not ours.
+ */
+export function framePost(
+  e: MessageEvent,
+  frameWindow: Window | null | undefined,
+): { channel: string; message: string; sender: string } | undefined {
+  if (!frameWindow || e.source !== frameWindow || !isObject(e.data)) return undefined;
+  const { channel, message } = e.data as Record<string, unknown>;
+  if (typeof channel !== 'string' || typeof message !== 'string') return undefined;
+  return { channel, message, sender: e.origin };
 }

@@ -17,6 +17,8 @@ export type WebViewHandlers = {
   onUrlChange?: (url: string) => void;
 };
 
+export type ChannelListener = (message: string, senderUrl: string | undefined) => void;
+
 /**
  * The web view of one portal screen. It may be driven before its view is mounted: loads, scripts
  * and handlers given earlier take effect once the view is there.
@@ -25,8 +27,11 @@ export interface WebViewController {
   setJavaScriptMode(mode: 'unrestricted'): void;
   /** A GET of `url`; `headers` go with this load only, not with later requests of the page. */
   loadUrl(url: string, headers?: Record<string, string>): void;
-  /** The page calls `window[name].postMessage(text)`; `onMessage` gets the text. */
-  addJavaScriptChannel(name: string, onMessage: (message: string) => void): void;
+  /**
+   * The page calls `window[name].postMessage(text)`; `onMessage` gets the text and the address of
+   * the page that posted it, as far as the platform tells (undefined when it cannot).
+   */
+  addJavaScriptChannel(name: string, onMessage: ChannelListener): void;
   /** Replaces the handler set; takes effect for the next event. */
   setNavigationDelegate(handlers: WebViewHandlers): void;
   /** Runs `js` in the page; not waited for, and its failures stay in the page. */

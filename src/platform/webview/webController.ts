@@ -1,10 +1,10 @@
 import { log } from '../../lib/log';
 import { FrameNavigation, REISSUED } from './frameNavigation';
 import { keepNewWindowsInFrame } from './newWindows';
-import { defineChannel, runPageScript } from './pageScripts';
+import { defineChannel, framePost, runPageScript } from './pageScripts';
 import { errorName, settle, type PageWindow } from './pageWindow';
 import { navigationHandler } from './testNavigationHook';
-import type { WebViewController, WebViewHandlers } from './types';
+import type { ChannelListener, WebViewController, WebViewHandlers } from './types';
 import { expectFrameNavigation, portalWorkerReady, sendOnceHeaders } from './workerClient';
 
 // The web build's web view: a same-origin frame. The portal worker (public/portal-sw.js) makes
@@ -36,7 +36,7 @@ export class WebFrameController implements WebViewController {
   private lastFrame: HTMLIFrameElement | undefined;
   private readonly waiting: ((frame: HTMLIFrameElement) => void)[] = [];
   private handlers: WebViewHandlers = {};
-  private readonly channels = new Map<string, (message: string) => void>();
+  private readonly channels = new Map<string, ChannelListener>();
   private readonly attached = new WeakSet<Navigation>();
   private readonly evalBlocked = new WeakSet<Document>();
   private readonly navigation = new FrameNavigation({
@@ -76,7 +76,7 @@ export class WebFrameController implements WebViewController {
       .catch((error: unknown) => log('Page load failed:', errorName(error)));
   }
 
-  addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
+  addJavaScriptChannel(name: string, onMessage: ChannelListener): void {
     this.channels.set(name, onMessage);
     for (const win of this.attachedWindows()) this.defineChannel(win, name);
   }
@@ -131,6 +131,7 @@ export class WebFrameController implements WebViewController {
     this.lastFrame = frame;
     frame.name = this.frameName;
     frame.addEventListener('load', this.onFrameLoad);
+    window.addEventListener('message', this.onWindowMessage);
     bound.add(this);
     installHook();
     for (const resume of this.waiting.splice(0)) resume(frame);
@@ -142,6 +143,7 @@ export class WebFrameController implements WebViewController {
   unbind(frame: HTMLIFrameElement): void {
     if (this.frame !== frame) return;
     frame.removeEventListener('load', this.onFrameLoad);
+    window.removeEventListener('message', this.onWindowMessage);
     this.frame = undefined;
     bound.delete(this);
   }
@@ -243,7 +245,7 @@ export class WebFrameController implements WebViewController {
   }
 
   private defineChannel(win: PageWindow, name: string): void {
-    defineChannel(win, name, (text) => this.channels.get(name)?.(text));
+    defineChannel(win, name, (text, sender) => this.channels.get(name)?.(text, sender));
   }
 
   private hasFrameNamed(name: string): boolean {
@@ -288,6 +290,11 @@ export class WebFrameController implements WebViewController {
     this.latest = url;
     this.handlers.onUrlChange?.(url);
   }
+
+  private readonly onWindowMessage = (e: MessageEvent): void => {
+    const post = framePost(e, this.frame?.contentWindow);
+    if (post) this.channels.get(post.channel)?.(post.message, post.sender);
+  };
 
   private readonly onFrameLoad = (): void => {
     const win = this.mainWindow();
