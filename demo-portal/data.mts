@@ -350,6 +350,15 @@ export const accounts: Account[] = [
   },
 ].filter((a: Account) => a.kullaniciAdi !== '');
 
+export type Urun = { Kod: string; Adi: string; Barkod: string; Fiyat: number };
+
+/** The catalogue the product, search and barcode pages show. */
+export const urunler: Urun[] = [
+  { Kod: 'U001', Adi: 'Ayçiçek Yağı 5 L', Barkod: '8690000000011', Fiyat: 289.9 },
+  { Kod: 'U002', Adi: 'Baldo Pirinç 2,5 kg', Barkod: '8690000000028', Fiyat: 154.5 },
+  { Kod: 'U003', Adi: 'Kırmızı Mercimek 1 kg', Barkod: '8690000000035', Fiyat: 62.75 },
+];
+
 /** Items in each customer's basket at start, by customer Guid. */
 export const initialBaskets: ReadonlyMap<string, number> = new Map([
   [cariler[0].Guid, 3],

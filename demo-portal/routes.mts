@@ -18,6 +18,8 @@ export type Exchange = {
   /** Decoded path with repeated slashes collapsed. */
   path: string;
   query: URLSearchParams;
+  /** The query exactly as sent, without "?". */
+  rawQuery: string;
   headers: IncomingHttpHeaders;
   /** "https" or "http", as the portal was started. */
   scheme: string;
@@ -76,6 +78,29 @@ export function cookie(x: Exchange, name: string): string | undefined {
     if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
   }
   return undefined;
+}
+
+/**
+ * Query values read as the app appends them: it adds "?name=…" even to an address that already
+ * has a query, so "?" separates pairs as "&" does. The first value of a name wins.
+ */
+export function looseQuery(rawQuery: string): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const pair of rawQuery.split(/[?&]/)) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const name = formDecode(eq < 0 ? pair : pair.slice(0, eq));
+    if (!values.has(name)) values.set(name, eq < 0 ? '' : formDecode(pair.slice(eq + 1)));
+  }
+  return values;
+}
+
+function formDecode(t: string): string {
+  try {
+    return decodeURIComponent(t.replace(/\+/g, ' '));
+  } catch {
+    return t; // a malformed escape is kept as sent
+  }
 }
 
 /** The session named by the "Guid" header. */

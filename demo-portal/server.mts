@@ -14,6 +14,7 @@ import { settingDefaults } from '../app.config.ts';
 import { BACKGROUND_PATH, LOGO_PATH, apiRoutes } from './api.mts';
 import { loadCertificate } from './cert.mts';
 import { images } from './images.mts';
+import { mobilePageRoutes } from './mobilePages.mts';
 import { homePage, pageRoutes } from './pages.mts';
 import { READ, at, json, text, type Exchange, type Reply, type Route } from './routes.mts';
 import { PortalState } from './state.mts';
@@ -208,7 +209,13 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
   }
 
   async function route(x: Exchange): Promise<Reply> {
-    for (const r of [...apiRoutes, ...pageRoutes, ...webviewTestRoutes, ...assetRoutes]) {
+    for (const r of [
+      ...apiRoutes,
+      ...pageRoutes,
+      ...mobilePageRoutes,
+      ...webviewTestRoutes,
+      ...assetRoutes,
+    ]) {
       if (!r.matches(x.path)) continue;
       return r.methods.includes(x.method) ? r.handle(x) : text(405, 'Yöntem desteklenmiyor');
     }
@@ -290,6 +297,7 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
         method,
         path: decodePath(rawPath),
         query: new URLSearchParams(rawQuery),
+        rawQuery,
         headers: req.headers,
         scheme,
         host: req.headers.host ?? `localhost:${port}`,

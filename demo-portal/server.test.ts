@@ -146,13 +146,21 @@ describe('entry page', () => {
   });
 
   test.each([[{}], [{ Guid: 'gecersiz' }], [{ Cookie: 'DemoOturum=gecersiz' }]])(
-    'without a valid session (%j) says so',
+    'without a valid session (%j) sends to the login page, setting no cookie',
     async (headers) => {
       const res = await entry(headers);
-      expect(res.status).toBe(200);
-      expect(await oturum(res)).toBe('Oturum yok');
+      expect(res.status).toBe(302);
+      expect(res.headers.get('location')).toBe('/Login/Login');
+      expect(res.headers.get('set-cookie')).toBeNull();
     },
   );
+
+  test('after sign-out the same cookie is sent to the login page', async () => {
+    const first = await entry({ Guid: await session('musteri') });
+    const cookie = first.headers.get('set-cookie')?.split(';')[0] ?? '';
+    await call('/Login/Login', { Cookie: cookie }, 'GET');
+    expect((await entry({ Cookie: cookie })).headers.get('location')).toBe('/Login/Login');
+  });
 
   test('sends a salesman to the customer directory', async () => {
     const res = await entry({ Guid: await session('plasiyer') });

@@ -28,7 +28,7 @@ export type Session = Roles & {
   id: string;
   account: Account;
   kullanici: KullaniciFlat;
-  /** Set when a salesman acts for a customer chosen from the directory. */
+  /** Set when the session acts for a customer chosen from the directory or the customer page. */
   secilenCari?: CariRecord;
   cihazId?: string;
 };
@@ -104,6 +104,30 @@ export class PortalState {
 
   endSession(id: string): void {
     this.sessions.delete(id);
+  }
+
+  /**
+   * Customers the session may switch to on the portal's own customer page: a salesman's
+   * directory, or for a customer the others of its salesman.
+   */
+  switchable(session: Session): CariRecord[] {
+    if (session.plasiyer) return this.directory(session);
+    const kod = session.cari?.PlasiyerKodu;
+    return kod ? cariler.filter((c) => c.PlasiyerKodu === kod) : [];
+  }
+
+  /** The customer whose basket and pages the session now shows. */
+  activeCari(session: Session): CariRecord | undefined {
+    return session.secilenCari ?? session.cari;
+  }
+
+  /** Adds `adet` items to the active customer's basket; the new count. */
+  addToBasket(session: Session, adet: number): number | undefined {
+    const guid = this.activeCari(session)?.Guid;
+    if (!guid) return undefined;
+    const count = this.basket(guid) + adet;
+    this.baskets.set(guid, count);
+    return count;
   }
 
   /** The salesman's customers; empty for anyone who is not a salesman. */

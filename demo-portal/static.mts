@@ -39,6 +39,9 @@ const PORTAL_SEGMENTS = new Set([
   'content',
   'arama',
   'rapor',
+  'urun',
+  'cari',
+  'yabanci',
   '__demo',
 ]);
 
