@@ -4,7 +4,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { MobilUygulamaGiris } from '../servis/servis';
+import { log } from '../lib/log';
 
 export type RootStackParamList = {
   home: undefined;
@@ -21,7 +21,12 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export type AppNavigator = {
   openPortal(url: string, mode: 'over' | 'replaceAll'): void;
   openSms(telNo: string): void;
+  /** The customer directory in place of everything. */
   openCariRehber(): void;
+  /** The sub-user list in place of everything. */
+  openAltKullaniciList(): void;
+  /** The PDF report screen over the portal; `oturumId` goes with its request. */
+  openPdf(url: string, oturumId: string): void;
   /** The welcome page on its own, nothing to go back to. */
   openAnasayfaAlone(): void;
   /** A new start screen in place of everything (sign-out). */
@@ -50,8 +55,15 @@ export const appNavigator: AppNavigator = {
     go(StackActions.push('SmsDogrulama', { telNo }));
   },
   openCariRehber() {
-    // The directory has no native screen yet: the portal's own entry page leads a salesman there.
-    replaceAll('WebViewApp', { url: MobilUygulamaGiris() });
+    // Not the portal's entry page as a stand-in: it sends a salesman straight back here.
+    log('Customer directory is not available in this build');
+  },
+  openAltKullaniciList() {
+    log('Sub-user list is not available in this build');
+  },
+  openPdf() {
+    // Neither the address nor the session id is logged.
+    log('PDF screen is not available in this build');
   },
   openAnasayfaAlone() {
     replaceAll('/anasayfa');

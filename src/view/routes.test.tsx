@@ -8,6 +8,8 @@ const every: { [K in keyof AppNavigator]: Parameters<AppNavigator[K]> } = {
   openPortal: ['https://p/x', 'over'],
   openSms: ['05321234567'],
   openCariRehber: [],
+  openAltKullaniciList: [],
+  openPdf: ['https://p/ExportPdf?x=1', 'oturum-1'],
   openAnasayfaAlone: [],
   restart: [],
   openGirisYap: [],

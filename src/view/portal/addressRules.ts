@@ -1,12 +1,162 @@
+import { Ctanim } from '../../const/Ctanim';
+import { describeError, log } from '../../lib/log';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webview/types';
+import { portalHost, portalScheme } from '../../servis/portalRequest';
+import type { PortalArea } from './portalPorts';
+import { recordVisit } from './visitRecording';
 
-/** Decides each address the portal page asks for; no rule matches yet, so every page loads. */
-export function navigationRequest(request: NavigationRequest): NavigationDecision {
-  void request;
-  return 'allow';
+// The portal's pages reach the app's native functions by links with agreed words in them. Each
+// address the page asks for is tested, in lower case, against the rules in order; the first that
+// holds runs its action and gives the answer.
+
+type RuleCall = {
+  area: PortalArea;
+  /** As the URL parser prints it. */
+  address: string;
+  /** As the page asked for it. */
+  request: string;
+};
+
+type AddressRule = {
+  test(lower: string, whatsAppHost: string): boolean;
+  /** May answer otherwise than the rule does, when it could not do what the rule is for. */
+  action?(call: RuleCall): Promise<NavigationDecision | void>;
+  answer: NavigationDecision;
+};
+
+const has =
+  (...words: string[]) =>
+  (lower: string) =>
+    words.some((w) => lower.includes(w));
+
+/** The portal's own login page: the session it was opened with is no longer valid. */
+export function isLoginAddress(lower: string): boolean {
+  return has('login/login', '/giris')(lower) && !lower.includes('mobilgiris');
 }
 
-/** The page's current address changed. */
-export function addressChanged(url: string): void {
-  void url;
+/** Waits for a scanned code and loads what it gives; left without a code, nothing is loaded. */
+function scanThen(target: (code: string, call: RuleCall) => string) {
+  return async (call: RuleCall) => {
+    const code = await call.area.scanner.scan();
+    if (code !== undefined) call.area.controller.loadUrl(target(code, call));
+  };
+}
+
+/** The page address without its query and fragment, which may hold a session id. */
+function withoutQuery(address: string): string {
+  return address.split(/[?#]/)[0];
+}
+
+export async function openCariRehber(area: PortalArea): Promise<void> {
+  try {
+    await area.servis.getCariRehber('');
+  } catch (error) {
+    // The directory opens with whatever list is left.
+    log('Cari rehberi alınamadı:', describeError(error));
+  }
+  area.navigator.openCariRehber();
+}
+
+const RULES: readonly AddressRule[] = [
+  {
+    test: has('mobilresultbarkod'),
+    action: scanThen((code, { address }) => `${address}?mobilbarkodresult=${code}`),
+    answer: 'prevent',
+  },
+  {
+    test: has('mobilbarkod'),
+    action: scanThen(
+      (code) => `${portalScheme()}://${portalHost(Ctanim.siteLink)}/arama/arama?q=${code}`,
+    ),
+    answer: 'prevent',
+  },
+  // The address-changed handler signs out once the login page is shown.
+  { test: isLoginAddress, answer: 'allow' },
+  { test: has('carirehber'), action: ({ area }) => openCariRehber(area), answer: 'prevent' },
+  {
+    // An empty setting would match every address.
+    test: (lower, host) => host !== '' && lower.includes(host.toLowerCase()),
+    action: async ({ area, address }) => {
+      area.launcher.openExternal(address).catch(() => undefined);
+    },
+    answer: 'prevent',
+  },
+  {
+    test: has('hesabim/altkullanici'),
+    action: async ({ area }) => {
+      const user = Ctanim.kullanici;
+      if (!user?.Cari || !user.Plasiyer) return 'prevent';
+      try {
+        await area.servis.getAltKullanici(user.Cari.Guid, user.Plasiyer.Guid);
+      } catch (error) {
+        log('Alt kullanıcılar alınamadı:', describeError(error));
+      }
+      area.navigator.openAltKullaniciList();
+    },
+    answer: 'allow',
+  },
+  {
+    test: has('pdfcariekstre'),
+    action: async ({ area, address }) => {
+      try {
+        if (!(await area.launcher.openExternal(address))) {
+          log(`Hata oluştu: Could not launch ${withoutQuery(address)}`);
+        }
+      } catch (error) {
+        log(`Hata oluştu: ${describeError(error)}`);
+      }
+    },
+    answer: 'prevent',
+  },
+  {
+    test: has('exportpdf', '/yazdir?'),
+    action: async ({ area, address }) => {
+      area.navigator.openPdf(address, Ctanim.kullanici?.OturumId || 'null');
+    },
+    answer: 'prevent',
+  },
+  {
+    // An address that already carries the reading is the one this rule built.
+    test: (lower) =>
+      lower.includes('ziyaret') && !has('latitude', 'longitude', 'accuracy', 'ziyaretkayit')(lower),
+    action: async ({ area, request }) => {
+      const built = await recordVisit(request, area.location, area.konum);
+      if (built === undefined) return 'allow';
+      area.controller.loadUrl(built);
+    },
+    answer: 'prevent',
+  },
+  { test: () => true, answer: 'allow' },
+];
+
+function normalise(address: string): string {
+  try {
+    return new URL(address).href;
+  } catch {
+    return address;
+  }
+}
+
+function firstRule(address: string, whatsAppHost: string): number {
+  const lower = normalise(address).toLowerCase();
+  return RULES.findIndex((rule) => rule.test(lower, whatsAppHost));
+}
+
+/** The number (1 to 10) of the rule that decides a request for `address`. */
+export function matchAddressRule(address: string, whatsAppHost: string): number {
+  return firstRule(address, whatsAppHost) + 1;
+}
+
+/**
+ * The navigation-request handler of one portal area. A rule with nothing to do answers at once,
+ * so that the page is not held; the others answer when their action is done.
+ */
+export function navigationRequestHandler(area: PortalArea) {
+  return ({ url }: NavigationRequest): NavigationDecision | Promise<NavigationDecision> => {
+    const address = normalise(url);
+    Ctanim.aktifUrl = address;
+    const rule = RULES[firstRule(address, area.whatsAppHost)];
+    if (!rule.action) return rule.answer;
+    return rule.action({ area, address, request: url }).then((answer) => answer ?? rule.answer);
+  };
 }

@@ -1,4 +1,86 @@
-/** Messages of the "MobilMesaj" channel; no message is agreed with the pages yet. */
-export function handlePageMessage(message: string): void {
-  void message;
+import { Ctanim } from '../../const/Ctanim';
+import { describeError, log } from '../../lib/log';
+import { MobilUygulamaGiris } from '../../servis/servis';
+import { focusScripts } from './pageScripts';
+import type { PortalArea } from './portalPorts';
+
+// Messages of the "MobilMesaj" channel. The page posts one text; the forms are tested in order,
+// the first exactly, the others as case-sensitive substrings of the raw text.
+
+export type PageMessage =
+  | { kind: 'MiniSepetGetir' }
+  | { kind: 'DetayFocus'; id: string }
+  | { kind: 'BarkodAc'; target: string }
+  | { kind: 'CariSec'; guid: string };
+
+const without = (text: string, piece: string) => text.split(piece).join('');
+
+export function parsePageMessage(text: string): PageMessage | null {
+  if (text === 'MiniSepetGetir') return { kind: 'MiniSepetGetir' };
+  if (text.includes('DetayFocus')) return { kind: 'DetayFocus', id: without(text, 'DetayFocus_') };
+  if (text.includes('BarkodAc')) return { kind: 'BarkodAc', target: without(text, 'BarkodAc_') };
+  if (text.includes('CariSec')) {
+    // No customer to switch to without a second part.
+    const guid = text.split(':')[1];
+    return guid ? { kind: 'CariSec', guid } : null;
+  }
+  return null;
+}
+
+type Handlers = {
+  [K in PageMessage['kind']]: (
+    area: PortalArea,
+    message: Extract<PageMessage, { kind: K }>,
+  ) => Promise<void> | void;
+};
+
+const HANDLERS: Handlers = {
+  async MiniSepetGetir(area) {
+    const user = Ctanim.kullanici;
+    if (!user?.Cari || !user.Plasiyer) return;
+    try {
+      await area.servis.getSepetAdet(user.Cari.Guid, user.Plasiyer.Guid);
+    } catch (error) {
+      log('Sepet adedi alınamadı:', describeError(error));
+      return;
+    }
+    if (area.isShown()) area.redraw();
+  },
+
+  DetayFocus(area, { id }) {
+    for (const js of focusScripts(id)) area.controller.runScript(js);
+  },
+
+  BarkodAc(area, { target }) {
+    return area.raporDialog.open(area.controller, target);
+  },
+
+  async CariSec(area, { guid }) {
+    const user = Ctanim.kullanici;
+    if (!user?.Cari) return;
+    user.Cari.Guid = guid;
+    area.servis.postCari().catch((error: unknown) => {
+      log('Cihaz kaydı gönderilemedi:', describeError(error));
+    });
+    try {
+      await area.prefs.saveUser(user);
+    } catch (error) {
+      // The switch holds for this run all the same; only a restart would forget it.
+      log('Kullanıcı saklanamadı:', describeError(error));
+    }
+    area.navigator.openPortal(MobilUygulamaGiris(), 'over');
+  },
+};
+
+/** The message handler of one portal area; a text of no agreed form is ignored. */
+export function pageMessageHandler(area: PortalArea) {
+  return async (text: string): Promise<void> => {
+    const message = parsePageMessage(text);
+    if (!message) return;
+    const handle = HANDLERS[message.kind] as (
+      a: PortalArea,
+      m: PageMessage,
+    ) => Promise<void> | void;
+    await handle(area, message);
+  };
 }

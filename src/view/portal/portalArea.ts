@@ -1,26 +1,81 @@
+import { Ctanim } from '../../const/Ctanim';
+import { settings } from '../../const/settings';
+import { log } from '../../lib/log';
+import { launcher } from '../../platform/launcher';
+import { location } from '../../platform/location';
 import type { WebViewController } from '../../platform/webview/types';
-import { addressChanged, navigationRequest } from './addressRules';
-import { handlePageMessage } from './pageMessages';
+import { Servis } from '../../servis/servis';
+import { SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
+import { appNavigator } from '../navigation';
+import { barcodeScanner } from '../scanner/barcodeScanner';
+import { addressChangedHandler } from './addressChanged';
+import { navigationRequestHandler } from './addressRules';
+import { pageMessageHandler, parsePageMessage } from './pageMessages';
+import { isPortalHost } from './portalAddress';
+import type { PortalArea, PortalPorts } from './portalPorts';
+import { raporDialog } from './raporDialog';
+import { emptyKonum } from './visitRecording';
+
+/** The real ports; each portal area gets its own back-end client. */
+export function appPortalPorts(): PortalPorts {
+  return {
+    scanner: barcodeScanner,
+    launcher,
+    location,
+    navigator: appNavigator,
+    servis: new Servis(),
+    prefs: {
+      clearUser: () => SharedPrefsHelper.clearUser(),
+      saveUser: (user) => SharedPrefsHelper.saveUser(user),
+    },
+    raporDialog,
+    whatsAppHost: settings.whatsAppHost,
+  };
+}
+
+export type AreaView = {
+  onLoad(percent: number): void;
+  /** The area's state changed outside React (the basket count). */
+  redraw(): void;
+};
 
 /**
  * Hooks the portal page to the app: the script channel, the navigation handlers and the script
- * mode. Load reports reach `onLoad` only while the area is shown.
+ * mode. Load reports and redraws reach `view` only while the area is shown.
  */
 export function attachPortalArea(
   controller: WebViewController,
-  onLoad: (percent: number) => void,
+  view: AreaView,
+  ports: PortalPorts = appPortalPorts(),
 ): { detach(): void } {
   let shown = true;
   const report = (percent: number) => {
-    if (shown) onLoad(percent);
+    if (shown) view.onLoad(percent);
   };
-  controller.addJavaScriptChannel('MobilMesaj', handlePageMessage);
+  const area: PortalArea = {
+    ...ports,
+    controller,
+    konum: emptyKonum(),
+    isShown: () => shown,
+    redraw: () => view.redraw(),
+  };
+  const onMessage = pageMessageHandler(area);
+  const onUrlChange = addressChangedHandler(area);
+  // A page of another host could otherwise switch the customer or run scripts in the portal.
+  controller.addJavaScriptChannel('MobilMesaj', (message, senderUrl) => {
+    if (senderUrl === undefined || !isPortalHost(senderUrl, Ctanim.siteLink)) {
+      const kind = parsePageMessage(message)?.kind ?? 'unknown';
+      log('Page message ignored: its page is not on the portal host; kind', kind);
+      return;
+    }
+    void onMessage(message);
+  });
   controller.setNavigationDelegate({
-    onNavigationRequest: navigationRequest,
+    onNavigationRequest: navigationRequestHandler(area),
     onPageFinished: () => report(100),
     onPageStarted: () => report(0),
     onProgress: report,
-    onUrlChange: addressChanged,
+    onUrlChange: (url) => void onUrlChange(url),
   });
   controller.setJavaScriptMode('unrestricted');
   return {

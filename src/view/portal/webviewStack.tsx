@@ -14,8 +14,16 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
   const [ileriGidebilir, setIleriGidebilir] = useState(false);
   const bildirimBassildi = useObservable(Ctanim.bildirimBassildi);
 
+  // The basket count lives in Ctanim; a new count is drawn by a redraw.
+  const [, setSepetCizim] = useState(0);
+
   // Hooked before the view mounts, so the first page already has the channel.
-  const [area] = useState(() => attachPortalArea(controller, setYuklemeYuzdesi));
+  const [area] = useState(() =>
+    attachPortalArea(controller, {
+      onLoad: setYuklemeYuzdesi,
+      redraw: () => setSepetCizim((n) => n + 1),
+    }),
+  );
   useEffect(() => () => area.detach(), [area]);
 
   // Asked on every redraw; an answer that differs redraws once more.

@@ -1,0 +1,43 @@
+import { resetCtanimForTests } from '../../const/Ctanim';
+import { fakePortalArea } from '../../../test/fakePortalArea';
+import { addressChangedHandler } from './addressChanged';
+
+beforeEach(() => resetCtanimForTests());
+
+test('sign-out waits for the stored user to go, then clears the page and restarts', async () => {
+  const { area, ports, steps } = fakePortalArea();
+  let cleared!: () => void;
+  ports.prefs.clearUser.mockImplementationOnce(() => {
+    steps.push('clearUser');
+    return new Promise<void>((resolve) => (cleared = resolve));
+  });
+  const done = addressChangedHandler(area)('https://p/Login/Login?ReturnUrl=%2F');
+  await Promise.resolve();
+  expect(steps).toEqual(['clearUser']);
+  cleared();
+  await done;
+  expect(steps).toEqual(['clearUser', 'clearLocalStorage', 'restart']);
+});
+
+test.each([
+  ['https://p/Plasiyer/CariRehber', ['getCariRehber ', 'openCariRehber']],
+  [
+    'https://p/Uye/Giris?ReturnUrl=/Plasiyer/CariRehber',
+    ['getCariRehber ', 'openCariRehber', 'clearUser', 'clearLocalStorage', 'restart'],
+  ],
+  ['https://p/UYE/GIRIS', ['clearUser', 'clearLocalStorage', 'restart']],
+  ['https://p/Uye/Giris/MobilGiris', []],
+  ['https://p/Login/MobilUygulamaGiris', []],
+  ['', []],
+])('a change to %j does %j', async (url, expected) => {
+  const { area, steps } = fakePortalArea();
+  await addressChangedHandler(area)(url);
+  expect(steps).toEqual(expected);
+});
+
+test('the login page reported twice signs out once', async () => {
+  const { area, steps } = fakePortalArea();
+  const changed = addressChangedHandler(area);
+  await Promise.all([changed('https://p/Login/Login'), changed('https://p/Login/Login#x')]);
+  expect(steps.filter((s) => s === 'restart')).toHaveLength(1);
+});

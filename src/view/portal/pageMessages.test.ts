@@ -1,0 +1,102 @@
+import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
+import { Cari, Kullanici, Plasiyer } from '../../model/Kullanici';
+import { captureLogs } from '../../../test/logCapture';
+import { fakePortalArea } from '../../../test/fakePortalArea';
+import { pageMessageHandler, parsePageMessage } from './pageMessages';
+import { focusScripts } from './pageScripts';
+
+const logged = captureLogs(() => ['oturum-1']);
+
+beforeEach(() => {
+  resetCtanimForTests();
+  Ctanim.siteLink = 'portal.ornek';
+  Ctanim.kullanici = new Kullanici({
+    OturumId: 'oturum-1',
+    Cari: new Cari({ Guid: 'cg' }),
+    Plasiyer: new Plasiyer({ Guid: 'pg' }),
+  });
+});
+
+test.each([
+  ['MiniSepetGetir', { kind: 'MiniSepetGetir' }],
+  ['MiniSepetGetir ', null],
+  ['minisepetgetir', null],
+  ['DetayFocus_txtAdet', { kind: 'DetayFocus', id: 'txtAdet' }],
+  ['DetayFocus', { kind: 'DetayFocus', id: 'DetayFocus' }],
+  ['DetayFocus_a_DetayFocus_b', { kind: 'DetayFocus', id: 'a_b' }],
+  ['detayfocus_x', null],
+  ['BarkodAc_#txtBarkod', { kind: 'BarkodAc', target: '#txtBarkod' }],
+  ['BarkodAc_barkodInput', { kind: 'BarkodAc', target: 'barkodInput' }],
+  ['BarkodAc_DetayFocus_x', { kind: 'DetayFocus', id: 'BarkodAc_x' }],
+  ['CariSec:A1', { kind: 'CariSec', guid: 'A1' }],
+  ['CariSec:A1:B2', { kind: 'CariSec', guid: 'A1' }],
+  ['DetayFocus_x CariSec:A1', { kind: 'DetayFocus', id: 'x CariSec:A1' }],
+  ['CariSec:A1 BarkodAc_x', { kind: 'BarkodAc', target: 'CariSec:A1 x' }],
+  ['CariSec', null],
+  ['CariSec:', null],
+  ['', null],
+])('%j reads as %j', (text, message) => {
+  expect(parsePageMessage(text)).toEqual(message);
+});
+
+test('the basket count is fetched for the user’s records, then the area redrawn while shown', async () => {
+  const { area, ports, steps, state } = fakePortalArea();
+  const handle = pageMessageHandler(area);
+  await handle('MiniSepetGetir');
+  state.shown = false;
+  await handle('MiniSepetGetir');
+  ports.servis.getSepetAdet.mockRejectedValueOnce(new TypeError('down'));
+  state.shown = true;
+  await handle('MiniSepetGetir');
+  expect(steps).toEqual(['getSepetAdet cg pg', 'redraw', 'getSepetAdet cg pg']);
+  expect(logged).toEqual(['Sepet adedi alınamadı: TypeError']);
+  Ctanim.kullanici!.Plasiyer = undefined;
+  await handle('MiniSepetGetir');
+  expect(ports.servis.getSepetAdet).toHaveBeenCalledTimes(3);
+});
+
+test('a focus message runs both focus scripts for its id', async () => {
+  const { area, controller } = fakePortalArea();
+  await pageMessageHandler(area)('DetayFocus_txtAdet');
+  expect(controller.scripts).toEqual(focusScripts('txtAdet'));
+});
+
+test('a barcode message opens the report dialog for its target and waits for it', async () => {
+  const { area, ports, controller } = fakePortalArea();
+  let closed = false;
+  ports.raporDialog.open.mockImplementationOnce(async () => {
+    await Promise.resolve();
+    closed = true;
+  });
+  await pageMessageHandler(area)('BarkodAc_#txtBarkod');
+  expect(ports.raporDialog.open).toHaveBeenCalledWith(controller, '#txtBarkod');
+  expect(closed).toBe(true);
+});
+
+test('a customer switch: new Guid, registration not waited for, user stored, then a new portal', async () => {
+  const { area, ports, steps } = fakePortalArea();
+  ports.servis.postCari.mockImplementationOnce(() => {
+    steps.push('postCari');
+    return new Promise(() => {});
+  });
+  let saved!: () => void;
+  ports.prefs.saveUser.mockImplementationOnce((user: Kullanici) => {
+    steps.push(`saveUser ${user.Cari?.Guid}`);
+    return new Promise<void>((resolve) => (saved = resolve));
+  });
+  const done = pageMessageHandler(area)('CariSec:A1:B2');
+  await Promise.resolve();
+  expect(steps).toEqual(['postCari', 'saveUser A1']);
+  saved();
+  await done;
+  expect(steps.at(-1)).toBe('openPortal https://portal.ornek/Login/MobilUygulamaGiris over');
+  expect(Ctanim.kullanici?.Cari?.Guid).toBe('A1');
+});
+
+test('a customer switch without a customer record, or without a Guid, changes nothing', async () => {
+  const { area, steps } = fakePortalArea();
+  await pageMessageHandler(area)('CariSec');
+  Ctanim.kullanici!.Cari = undefined;
+  await pageMessageHandler(area)('CariSec:A1');
+  expect(steps).toEqual([]);
+});
