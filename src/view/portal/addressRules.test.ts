@@ -72,6 +72,7 @@ test.each([
   ],
   ['https://p/MobilBarkod', '4006', 'https://portal.ornek/arama/arama?q=4006'],
   ['https://p/MobilBarkod', '-1', 'https://portal.ornek/arama/arama?q=-1'],
+  ['https://p/MobilBarkod', 'A 1&q=x#y', 'https://portal.ornek/arama/arama?q=A%201%26q%3Dx%23y'],
 ])('the scanner rules: %s with code %s load %s', async (url, code, loaded) => {
   const { area, ports, controller } = fakePortalArea();
   ports.scanner.results = [code];

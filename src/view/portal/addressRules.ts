@@ -34,11 +34,14 @@ export function isLoginAddress(lower: string): boolean {
   return has('login/login', '/giris')(lower) && !lower.includes('mobilgiris');
 }
 
-/** Waits for a scanned code and loads what it gives; left without a code, nothing is loaded. */
+/**
+ * Waits for a scanned code and loads what it gives; left without a code, nothing is loaded. The
+ * code goes in as one query value: a code holding "&" or "#" must not add parameters of its own.
+ */
 function scanThen(target: (code: string, call: RuleCall) => string) {
   return async (call: RuleCall) => {
     const code = await call.area.scanner.scan();
-    if (code !== undefined) call.area.controller.loadUrl(target(code, call));
+    if (code !== undefined) call.area.controller.loadUrl(target(encodeURIComponent(code), call));
   };
 }
 
