@@ -1,29 +1,34 @@
 import { Observable } from '../../lib/observable';
 import type { WebViewController } from '../../platform/webview/types';
-import { portalSearch, raporFill, type SearchDialogVariant } from './searchDialogFlow';
 
 /** The search dialog that is open now, as `SearchDialogHost` draws it. */
 export type OpenSearchDialog = {
+  /** A new one for every opening: nothing the user typed survives into the next. */
+  id: number;
   controller: WebViewController;
-  variant: SearchDialogVariant;
+  /** The page's target for the report dialog; absent for the portal search. */
+  hedef?: string;
   /** Closes this dialog; a second call does nothing. */
   close: () => void;
 };
 
 export const openSearchDialog = new Observable<OpenSearchDialog | undefined>(undefined);
 
+let lastId = 0;
+
 /**
  * Shows one search dialog; resolves once it has closed, after an action, by its close button or
  * a tap outside it. A dialog opened while another is shown takes its place: the earlier one
  * counts as closed.
  */
-function show(controller: WebViewController, variant: SearchDialogVariant): Promise<void> {
+function show(controller: WebViewController, hedef?: string): Promise<void> {
   openSearchDialog.value?.close();
   return new Promise<void>((resolve) => {
     let closed = false;
     const dialog: OpenSearchDialog = {
+      id: ++lastId,
       controller,
-      variant,
+      hedef,
       close: () => {
         if (closed) return;
         closed = true;
@@ -37,7 +42,7 @@ function show(controller: WebViewController, variant: SearchDialogVariant): Prom
 
 /** `SearchAlertDialog`: searches the portal for a typed text or a scanned code. */
 export function openSearchAlertDialog(controller: WebViewController): Promise<void> {
-  return show(controller, portalSearch);
+  return show(controller);
 }
 
 /** `SearchAlertDialogRapor`: writes a typed text or a scanned code into the page's `hedef`. */
@@ -45,5 +50,5 @@ export function openSearchAlertDialogRapor(
   controller: WebViewController,
   hedef: string,
 ): Promise<void> {
-  return show(controller, raporFill(hedef));
+  return show(controller, hedef);
 }
