@@ -2,6 +2,7 @@
 // script channel. The entry page lists them all; one page lives on a second host name, to show
 // that the app takes no message from a page that is not the portal's.
 import { settingsFromEnv } from '../app.config.ts';
+import { BARCODE_FILTER_PATH } from './barcodeFilterPage.mts';
 import { cariler, urunler, type Urun } from './data.mts';
 import {
   CHANNEL_HELPER,
@@ -13,6 +14,7 @@ import {
   sessionLines,
 } from './pageParts.mts';
 import { textPdf } from './pdf.mts';
+import { BROKEN_REPORT_PATH, REPORT_PATH } from './reports.mts';
 import {
   PAGE,
   POST,
@@ -71,6 +73,9 @@ export function mobileLinks(x: Exchange): string {
     link(DIRECTORY_PAGE_PATH, 'Cari Rehber', 'cari-rehber'),
     link(SUB_USERS_PAGE_PATH, 'Alt Kullanıcı Listesi', 'alt-kullanici'),
     link(STATEMENT_PATH, 'Cari Ekstre (PDF)', 'cari-ekstre'),
+    link(`${REPORT_PATH}?Rapor=siparis`, 'Sipariş Raporu (PDF)', 'rapor-pdf'),
+    link(BROKEN_REPORT_PATH, 'Bozuk Rapor (PDF)', 'rapor-hata'),
+    link(BARCODE_FILTER_PATH, 'Barkodlu Rapor', 'barkodlu-rapor'),
     link(VISIT_PATH, 'Ziyaret Kaydı', 'ziyaret'),
     link(`${VISIT_PATH}?Cari=C003`, 'Ziyaret: C003', 'ziyaret-cari'),
     link(CHAT_LINK, 'WhatsApp Destek', 'sohbet'),

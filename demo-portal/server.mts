@@ -14,9 +14,11 @@ import { settingDefaults } from '../app.config.ts';
 import { BACKGROUND_PATH, LOGO_PATH, apiRoutes } from './api.mts';
 import { loadCertificate } from './cert.mts';
 import { images } from './images.mts';
+import { barcodeFilterRoutes } from './barcodeFilterPage.mts';
 import { mobilePageRoutes } from './mobilePages.mts';
 import { homePage, pageRoutes } from './pages.mts';
 import { READ, at, json, text, type Exchange, type Reply, type Route } from './routes.mts';
+import { reportRoutes } from './reports.mts';
 import { PortalState } from './state.mts';
 import { staticFile } from './static.mts';
 import { webviewTestRoutes } from './webviewPages.mts';
@@ -213,6 +215,8 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
       ...apiRoutes,
       ...pageRoutes,
       ...mobilePageRoutes,
+      ...reportRoutes,
+      ...barcodeFilterRoutes,
       ...webviewTestRoutes,
       ...assetRoutes,
     ]) {
