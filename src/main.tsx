@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { push } from './platform/push';
+import { symbolFonts } from './platform/symbols';
 import { pushListeners } from './push/listeners';
 import { Servis } from './servis/servis';
 import { startUp } from './startup';
@@ -23,7 +24,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root application with its named routes; home is the start screen. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({ OpenSans: OpenSans_400Regular });
+  const [fontsLoaded, fontError] = useFonts({ OpenSans: OpenSans_400Regular, ...symbolFonts });
   if (!fontsLoaded && !fontError) return <View style={{ flex: 1 }} />;
   return (
     <SafeAreaProvider>

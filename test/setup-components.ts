@@ -27,3 +27,7 @@ require('@testing-library/react-native');
 require('react-native-safe-area-context');
 require('react-native-gesture-handler');
 require('react-native-tab-view');
+
+// The symbols' font, loaded once as start-up does: a symbol still waiting for it redraws outside
+// the test's act().
+beforeAll(() => require('../src/platform/symbols').loadSymbolFonts());

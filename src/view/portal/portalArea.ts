@@ -35,6 +35,8 @@ export function appPortalPorts(): PortalPorts {
 
 export type AreaView = {
   onLoad(percent: number): void;
+  /** A page finished loading at `url` (after `onLoad(100)`). */
+  onPageFinished?(url: string): void;
   /** The area's state changed outside React (the basket count). */
   redraw(): void;
 };
@@ -72,7 +74,10 @@ export function attachPortalArea(
   });
   controller.setNavigationDelegate({
     onNavigationRequest: navigationRequestHandler(area),
-    onPageFinished: () => report(100),
+    onPageFinished: (url) => {
+      report(100);
+      if (shown) view.onPageFinished?.(url);
+    },
     onPageStarted: () => report(0),
     onProgress: report,
     onUrlChange: (url) => void onUrlChange(url),

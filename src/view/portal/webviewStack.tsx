@@ -5,13 +5,20 @@ import { Ctanim } from '../../const/Ctanim';
 import { useObservable } from '../../lib/observable';
 import { WebViewView } from '../../platform/webview';
 import type { WebViewController } from '../../platform/webview/types';
+import { BottomBar } from './bottomBar';
+import { appBarPorts } from './bottomBarPorts';
+import { ILK_SECILI_INDEX, tapPlace } from './bottomBarRules';
 import { attachPortalArea } from './portalArea';
+import { ilkRenkler, renkDegistir, type Renkler } from './renkDegistir';
+import { openSearchAlertDialog } from './searchDialogs';
 
 /** The web view area: page, load indicator, and the native parts around the page. */
 export function WebViewStack({ controller }: { controller: WebViewController }) {
   const [yuklemeYuzdesi, setYuklemeYuzdesi] = useState(0);
   const [geriGidebilir, setGeriGidebilir] = useState(false);
   const [ileriGidebilir, setIleriGidebilir] = useState(false);
+  const [seciliIndex, setSeciliIndex] = useState(ILK_SECILI_INDEX);
+  const [renkler, setRenkler] = useState<Renkler>(ilkRenkler);
   const bildirimBassildi = useObservable(Ctanim.bildirimBassildi);
 
   // The basket count lives in Ctanim; a new count is drawn by a redraw.
@@ -22,6 +29,7 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
     attachPortalArea(controller, {
       onLoad: setYuklemeYuzdesi,
       redraw: () => setSepetCizim((n) => n + 1),
+      onPageFinished: (url) => setRenkler(renkDegistir(url)),
     }),
   );
   useEffect(() => () => area.detach(), [area]);
@@ -50,6 +58,22 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
         <View style={styles.indicator} pointerEvents="none" testID="sayfa-yukleniyor">
           <ActivityIndicator size="large" />
         </View>
+      ) : null}
+      {Ctanim.mobilMenu ? (
+        <BottomBar
+          seciliIndex={seciliIndex}
+          renkler={renkler}
+          geriGidebilir={geriGidebilir}
+          ileriGidebilir={ileriGidebilir}
+          onTap={(index, width) =>
+            tapPlace(
+              index,
+              appBarPorts(Ctanim.webViewController ?? controller, width),
+              setSeciliIndex,
+            )
+          }
+          onSearch={() => openSearchAlertDialog(Ctanim.webViewController ?? controller)}
+        />
       ) : null}
     </View>
   );

@@ -21,6 +21,7 @@ import { portalScheme } from '../../servis/portalRequest';
 import { Servis } from '../../servis/servis';
 import { SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
 import { showAlert } from '../dialogs';
+import { AppSymbol, type SymbolName } from '../icons';
 import { appNavigator } from '../navigation';
 import { showToast } from '../toast';
 import {
@@ -163,21 +164,21 @@ export function Anasayfa(props: { standalone?: boolean }) {
           <View style={styles.row}>
             <ContactButton
               width={kolon}
-              icon="✆"
+              icon="phone"
               label="Bize Ulaşın"
               onPress={() => ac('telefon')}
               testID="contact-phone"
             />
             <ContactButton
               width={kolon}
-              icon="✉"
+              icon="mail"
               label="Mail Adresimiz"
               onPress={() => ac('mail')}
               testID="contact-mail"
             />
             <ContactButton
               width={kolon}
-              icon="⌂"
+              icon="address"
               label="Firma Adresi"
               onPress={() => ac('adres')}
               testID="contact-address"
@@ -221,7 +222,7 @@ export const anasayfa = Anasayfa;
 
 function ContactButton(props: {
   width: number;
-  icon: string;
+  icon: SymbolName;
   label: string;
   onPress: () => void;
   testID: string;
@@ -235,7 +236,7 @@ function ContactButton(props: {
         accessibilityLabel={props.label}
         testID={props.testID}
       >
-        <Text style={styles.contactIcon}>{props.icon}</Text>
+        <AppSymbol name={props.icon} size={26} color={TEAL} />
       </Pressable>
     </View>
   );
@@ -333,7 +334,6 @@ const styles = StyleSheet.create({
     elevation: 4,
     boxShadow: '0 2px 4px rgba(0,0,0,0.25)',
   },
-  contactIcon: { fontSize: 26, color: TEAL },
   caption: {
     fontFamily: 'OpenSans',
     fontWeight: 'bold',

@@ -17,7 +17,7 @@ import { push } from '../../platform/push';
 import { SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
 import { Servis } from '../../servis/servis';
 import { showAlert } from '../dialogs';
-import { KeyIcon, PersonIcon } from '../icons';
+import { AppSymbol, KeyIcon, PersonIcon } from '../icons';
 import { appNavigator } from '../navigation';
 import { girisYapGeri } from './girisYapGeri';
 import { girisYapHandler, type SignInPorts } from './signInFlow';
@@ -100,7 +100,7 @@ export function GirisYap(props: GirisYapProps) {
             }
             style={styles.back}
           >
-            <Text style={styles.backArrow}>←</Text>
+            <AppSymbol name="back" size={24} color="#fff" />
           </Pressable>
           <View style={styles.badge}>
             <PersonIcon size={30} color="#555" />
@@ -192,7 +192,6 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 24, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
   back: { padding: 8 },
-  backArrow: { color: '#fff', fontSize: 24 },
   badge: {
     width: 60,
     height: 60,

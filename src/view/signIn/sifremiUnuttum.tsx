@@ -18,7 +18,7 @@ import { Ctanim } from '../../const/Ctanim';
 import { Observable, useObservable } from '../../lib/observable';
 import { Servis } from '../../servis/servis';
 import { showAlert } from '../dialogs';
-import { PersonIcon } from '../icons';
+import { AppSymbol, PersonIcon } from '../icons';
 import {
   girisTipi,
   type GirisTipi,
@@ -173,8 +173,8 @@ const KLAVYE: Record<GirisTipi['klavye'], TextInputProps> = {
 };
 
 const IKON: Record<GirisTipi['ikon'], ReactNode> = {
-  mail: '✉',
-  phone: '✆',
+  mail: <AppSymbol name="mail" size={18} color="#212121" />,
+  phone: <AppSymbol name="phone" size={18} color="#212121" />,
   person: <PersonIcon size={16} color="#333" />,
   letters: 'Aa',
 };

@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSymbol } from '../icons';
+import type { BarPlace } from './bottomBarRules';
+
+const SYMBOL_SIZE = 26;
+const EMPTY_SYMBOL_SIZE = 5;
+
+export type BarPlaceViewProps = {
+  index: number;
+  place: BarPlace;
+  colour: string;
+  label: string;
+  fontSize: number;
+  opacity: number;
+  selected: boolean;
+  /** The badge's text; none hides it. */
+  badge?: string;
+  onPress(): void;
+};
+
+/** One place of the bar: its symbol over its label, both in the place's colour. */
+export function BarPlaceView(props: BarPlaceViewProps) {
+  const empty = props.place.label === '';
+  return (
+    <Pressable
+      style={[styles.place, { opacity: props.opacity }]}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={empty ? undefined : props.label}
+      accessibilityState={{ selected: props.selected }}
+      accessible={!empty}
+      testID={`alt-bar-${props.index}`}
+    >
+      <View style={styles.symbol}>
+        <AppSymbol
+          name={props.place.symbol}
+          size={empty ? EMPTY_SYMBOL_SIZE : SYMBOL_SIZE}
+          color={props.colour}
+        />
+        {props.badge !== undefined ? (
+          <View style={styles.badge} testID="sepet-rozet">
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {props.badge}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text
+        style={[
+          styles.label,
+          { color: props.colour, fontSize: props.fontSize },
+          props.selected && styles.selectedLabel,
+        ]}
+        numberOfLines={1}
+      >
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  symbol: { height: SYMBOL_SIZE, justifyContent: 'center', alignItems: 'center' },
+  label: { marginTop: 2, fontWeight: '400' },
+  // The colours belong to the page; the selection shows in the weight alone.
+  selectedLabel: { fontWeight: '700' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
+});

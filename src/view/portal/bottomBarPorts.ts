@@ -1,0 +1,14 @@
+import { Ctanim } from '../../const/Ctanim';
+import type { WebViewController } from '../../platform/webview/types';
+import type { BarPorts } from './bottomBarRules';
+
+/** The bar's ports over the app's globals, read at the moment of the tap. */
+export function appBarPorts(controller: WebViewController, screenWidth: number): BarPorts {
+  return {
+    controller,
+    siteLink: Ctanim.siteLink,
+    screenWidth,
+    yanMenu: (width) => Ctanim.yanMenu(width),
+    openDrawer: () => Ctanim.scaffoldKey.currentState?.openDrawer(),
+  };
+}
