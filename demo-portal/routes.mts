@@ -32,7 +32,7 @@ export type Route = {
   /** Methods the route answers; others get 405. */
   methods: readonly string[];
   matches(path: string): boolean;
-  handle(x: Exchange): Reply;
+  handle(x: Exchange): Reply | Promise<Reply>;
 };
 
 export const POST = ['POST'] as const;

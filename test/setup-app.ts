@@ -9,3 +9,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-constants', () => require('./stubs/expo-constants'));
 jest.mock('expo-application', () => require('./stubs/expo-application'));
 jest.mock('react-native-webview', () => require('../src/platform/fakes/reactNativeWebView'));
+jest.mock('react-native-pdf', () => require('../src/platform/fakes/reactNativePdf'));

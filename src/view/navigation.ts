@@ -13,6 +13,7 @@ export type RootStackParamList = {
   WebViewApp: { url: string };
   SmsDogrulama: { telNo: string };
   BarkodTarayici: { scanId: number };
+  PDF: { url: string; oturumId: string };
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -61,9 +62,8 @@ export const appNavigator: AppNavigator = {
   openAltKullaniciList() {
     log('Sub-user list is not available in this build');
   },
-  openPdf() {
-    // Neither the address nor the session id is logged.
-    log('PDF screen is not available in this build');
+  openPdf(url, oturumId) {
+    go(StackActions.push('PDF', { url, oturumId }));
   },
   openAnasayfaAlone() {
     replaceAll('/anasayfa');

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from './navigation';
+import { PDF } from './portal/pdf';
 import { WebViewApp } from './portal/webview';
 import { BarkodTarayici } from './scanner/barkodTarayici';
 import { Anasayfa } from './signIn/anasayfa';
@@ -14,6 +15,10 @@ function AnasayfaAlone() {
 
 function GirisYapAlone() {
   return <GirisYap kulAdi="" sifre="" beniHatirla={false} standalone />;
+}
+
+function PdfRoute({ route }: { route: { params: RootStackParamList['PDF'] } }) {
+  return <PDF url={route.params.url} oturumId={route.params.oturumId} />;
 }
 
 function WebViewAppRoute({ route }: { route: { params: { url: string } } }) {
@@ -35,4 +40,5 @@ export const routes: readonly RouteEntry[] = [
   { name: 'WebViewApp', component: WebViewAppRoute, noGesture: true },
   { name: 'SmsDogrulama', component: SmsDogrulama },
   { name: 'BarkodTarayici', component: BarkodTarayici },
+  { name: 'PDF', component: PdfRoute },
 ];

@@ -1,6 +1,6 @@
-import type { HttpClient, HttpRequest, HttpResponse } from './types';
+import type { BytesClient, HttpClient, HttpRequest, HttpResponse } from './types';
 
-export type { HttpClient, HttpRequest, HttpResponse } from './types';
+export type { BytesClient, BytesResponse, HttpClient, HttpRequest, HttpResponse } from './types';
 
 /** The platform's fetch; a POST without body sends no body at all. */
 export const fetchHttpClient: HttpClient = {
@@ -14,6 +14,14 @@ export const fetchHttpClient: HttpClient = {
     });
     const body = method === 'HEAD' ? '' : await res.text();
     return { status: res.status, body };
+  },
+};
+
+/** The platform's fetch for a document: the body as it came, whatever its status. */
+export const fetchBytesClient: BytesClient = {
+  async getBytes(url, headers) {
+    const res = await fetch(url, { method: 'GET', headers, credentials: 'omit' });
+    return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
   },
 };
 

@@ -13,3 +13,10 @@ export type HttpResponse = { status: number; body: string };
 export type HttpClient = {
   request(req: HttpRequest): Promise<HttpResponse>;
 };
+
+export type BytesResponse = { status: number; bytes: Uint8Array };
+
+/** A GET whose body is kept as bytes (documents); rejects only when no answer came. */
+export type BytesClient = {
+  getBytes(url: string, headers?: Record<string, string>): Promise<BytesResponse>;
+};

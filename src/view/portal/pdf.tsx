@@ -1,0 +1,109 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Ctanim } from '../../const/Ctanim';
+import { documents } from '../../platform/documents';
+import { fetchBytesClient } from '../../platform/http';
+import { launcher } from '../../platform/launcher';
+import { PdfView } from '../../platform/pdfView';
+import type { PdfViewHandle } from '../../platform/pdfView/types';
+import { share } from '../../platform/share';
+import { PdfControls, PdfFailed, PdfTopBar } from './pdfParts';
+import {
+  INITIAL_PAGES,
+  nextPage,
+  openReport,
+  pageChanged,
+  previousPage,
+  sharePDF,
+  type Pages,
+  type PdfPorts,
+  type ReportState,
+} from './pdfRules';
+
+type Props = {
+  url: string;
+  oturumId: string;
+  /** Tests give their own. */
+  ports?: PdfPorts;
+};
+
+const defaultPorts = (): PdfPorts => ({
+  http: fetchBytesClient,
+  documents,
+  share,
+  siteLink: Ctanim.siteLink,
+});
+
+/** The report screen over the portal: downloads the report once, then shows it page by page. */
+export function PDF({ url, oturumId, ports: given }: Props) {
+  const navigation = useNavigation();
+  const [ports] = useState(() => given ?? defaultPorts());
+  const [report, setReport] = useState<ReportState>({ kind: 'loading' });
+  const [pages, setPages] = useState<Pages>(INITIAL_PAGES);
+  const viewControl = useRef<PdfViewHandle | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void openReport(url, oturumId, ports).then((next) => {
+      if (shown) setReport(next);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [url, oturumId, ports]);
+
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  const go = (target: number | undefined) => {
+    if (target === undefined) return;
+    setPages((p) => ({ ...p, currentPage: target }));
+    viewControl.current?.setPage(target);
+  };
+
+  if (report.kind === 'loading') {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator testID="pdf-yukleniyor" size="large" color="#1e63b8" />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <PdfTopBar onBack={back} />
+      {report.kind === 'failed' ? (
+        <PdfFailed onBack={back} />
+      ) : (
+        <View style={styles.body}>
+          <PdfView
+            ref={viewControl}
+            path={report.localPath}
+            style={styles.viewer}
+            onLoadComplete={(count) => setPages((p) => ({ ...p, pages: count }))}
+            onPageChanged={(page) => setPages((p) => pageChanged(p, page))}
+            // A document that does not draw leaves the label at 1/0; nothing more to tell.
+            onError={() => undefined}
+            onPressLink={(link) => void launcher.openExternal(link).catch(() => undefined)}
+          />
+          <PdfControls
+            pages={pages}
+            onShare={() => void sharePDF(report.localPath, ports.share)}
+            onPrevious={() => go(previousPage(pages))}
+            onNext={() => go(nextPage(pages))}
+          />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+  viewer: { flex: 1 },
+});

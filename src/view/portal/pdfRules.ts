@@ -1,0 +1,113 @@
+import { describeError, log } from '../../lib/log';
+import type { DocumentsPort } from '../../platform/documents/types';
+import type { BytesClient } from '../../platform/http/types';
+import type { SharePort } from '../../platform/share/types';
+import { maySendSession } from './portalAddress';
+
+/** One report file: each report replaces the one before. */
+export const REPORT_FILE = 'B2B' + '.pdf';
+export const PDF_TYPE = 'application/pdf';
+export const OPEN_FAILED = 'Error opening url file';
+/** Shown in place of the report when it could not be fetched or is no PDF. */
+export const REPORT_FAILED_TEXT = 'Rapor açılamadı.';
+
+export type PdfPorts = {
+  http: BytesClient;
+  documents: DocumentsPort;
+  share: SharePort;
+  siteLink: string;
+};
+
+/**
+ * The session id goes only to the portal's own host (on phones only over https): a report link
+ * that points elsewhere must not hand it on. An empty id sends no header; "null" (nobody signed
+ * in) is sent as it is.
+ */
+export function reportHeaders(
+  url: string,
+  oturumId: string,
+  siteLink: string,
+): Record<string, string> | undefined {
+  if (oturumId === '' || !maySendSession(url, siteLink)) return undefined;
+  return { Guid: oturumId };
+}
+
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+export function isPdf(bytes: Uint8Array): boolean {
+  return PDF_MAGIC.every((b, i) => bytes[i] === b);
+}
+
+/**
+ * Downloads the report and stores it as the one report file; gives its path. An error page (any
+ * status but 200, or a body that is no PDF) fails like a lost connection: stored, it would only
+ * show an empty viewer.
+ */
+export async function getFileFromUrl(
+  url: string,
+  oturumId: string,
+  ports: Pick<PdfPorts, 'http' | 'documents' | 'siteLink'>,
+): Promise<string> {
+  try {
+    const { status, bytes } = await ports.http.getBytes(
+      url,
+      reportHeaders(url, oturumId, ports.siteLink),
+    );
+    if (status !== 200) throw new Error(`Report answered ${status}`);
+    if (!isPdf(bytes)) throw new Error('Report is not a PDF');
+    return await ports.documents.write(REPORT_FILE, bytes);
+  } catch (error) {
+    // Neither the address nor the header: both may carry the session id.
+    log('PDF raporu alınamadı:', describeError(error));
+    throw new Error(OPEN_FAILED);
+  }
+}
+
+export type ReportState =
+  { kind: 'loading' } | { kind: 'ready'; localPath: string } | { kind: 'failed' };
+
+/** The screen's start: the permission question runs alongside the download, unwaited. */
+export async function openReport(
+  url: string,
+  oturumId: string,
+  ports: Pick<PdfPorts, 'http' | 'documents' | 'siteLink'>,
+): Promise<ReportState> {
+  ports.documents.requestPermission().catch(() => undefined);
+  try {
+    return { kind: 'ready', localPath: await getFileFromUrl(url, oturumId, ports) };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/** The stored report as the single shared item; the outcome is only logged. */
+export async function sharePDF(localPath: string, share: SharePort): Promise<void> {
+  try {
+    log('Paylaşım sonucu:', await share.shareFile(localPath, PDF_TYPE));
+  } catch (error) {
+    log('Paylaşım başarısız:', describeError(error));
+  }
+}
+
+export type Pages = { pages: number; currentPage: number };
+
+export const INITIAL_PAGES: Pages = { pages: 0, currentPage: 0 };
+
+/** The page "next" leads to, or undefined on the last page and before the document is drawn. */
+export function nextPage({ pages, currentPage }: Pages): number | undefined {
+  return currentPage < pages - 1 ? currentPage + 1 : undefined;
+}
+
+/** The page "previous" leads to, or undefined on the first page. */
+export function previousPage({ currentPage }: Pages): number | undefined {
+  return currentPage > 0 ? currentPage - 1 : undefined;
+}
+
+/** The view reports a page change; one without a page keeps the current one. */
+export function pageChanged(state: Pages, page: number | undefined): Pages {
+  return page === undefined ? state : { ...state, currentPage: page };
+}
+
+export function pageLabel({ pages, currentPage }: Pages): string {
+  return `${currentPage + 1} / ${pages}`;
+}
