@@ -1,0 +1,142 @@
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  useNavigation,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FakeBytesHttp, bytesOf } from '../../platform/fakes/bytesHttp';
+import { FakeDocuments } from '../../platform/fakes/documents';
+import { shownPdf } from '../../platform/fakes/reactNativePdf';
+import { FakeShare } from '../../platform/fakes/share';
+import type { BytesResponse } from '../../platform/http/types';
+import { PDF } from './pdf';
+
+// The phone's PDF view over the react-native-pdf stand-in: its events are played from the test.
+
+type Stack = { portal: undefined; PDF: undefined };
+const Native = createNativeStackNavigator<Stack>();
+const ref = createNavigationContainerRef<Stack>();
+
+const REPORT = 'https://portal.example/Rapor/ExportPdf?Rapor=siparis';
+const A_PDF = { status: 200, bytes: bytesOf('%PDF-1.7\n%%EOF') };
+
+function Portal() {
+  const navigation = useNavigation();
+  return (
+    <Text testID="portal" onPress={() => navigation.dispatch(StackActions.push('PDF'))}>
+      portal
+    </Text>
+  );
+}
+
+async function openPdf(reply: BytesResponse | Error = A_PDF) {
+  const ports = {
+    http: new FakeBytesHttp().reply(reply),
+    documents: new FakeDocuments(),
+    share: new FakeShare(),
+    siteLink: 'portal.example',
+  };
+  const Screen = () => <PDF url={REPORT} oturumId="oturum-1" ports={ports} />;
+  render(
+    <NavigationContainer ref={ref}>
+      <Native.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Native.Screen name="portal" component={Portal} />
+        <Native.Screen name="PDF" component={Screen} />
+      </Native.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(await screen.findByTestId('portal'));
+  return ports;
+}
+
+const label = () => screen.getByTestId('pdf-sayfa').props.children;
+const pdfEvents = () => shownPdf.props!;
+
+beforeEach(() => {
+  shownPdf.props = undefined;
+  shownPdf.setPageCalls.length = 0;
+});
+
+test('the stored report is shown from page 1, side by side, fitted to the width', async () => {
+  const ports = await openPdf();
+  expect(screen.getByTestId('pdf-yukleniyor')).toBeTruthy();
+  await screen.findByTestId('native-pdf');
+  expect(screen.queryByTestId('pdf-yukleniyor')).toBeNull();
+  expect(ports.documents.permissionRequests).toBe(1);
+  expect(screen.getByText('Rapor')).toBeTruthy();
+  expect(pdfEvents()).toMatchObject({
+    source: { uri: '/documents/B2B.pdf' },
+    page: 1,
+    horizontal: true,
+    enablePaging: true,
+    fitPolicy: 0,
+  });
+});
+
+test('before the document renders the label reads 1 / 0 and next does nothing', async () => {
+  await openPdf();
+  await screen.findByTestId('native-pdf');
+  expect(label()).toBe('1 / 0');
+  fireEvent.press(screen.getByTestId('pdf-sonraki'));
+  expect(label()).toBe('1 / 0');
+  expect(shownPdf.setPageCalls).toEqual([]);
+});
+
+test('the page buttons move the view within the document, and stop at either end', async () => {
+  await openPdf();
+  await screen.findByTestId('native-pdf');
+  act(() => pdfEvents().onLoadComplete!(3, '/documents/B2B.pdf', { width: 1, height: 1 }));
+  expect(label()).toBe('1 / 3');
+
+  fireEvent.press(screen.getByTestId('pdf-onceki'));
+  expect(label()).toBe('1 / 3');
+  fireEvent.press(screen.getByTestId('pdf-sonraki'));
+  fireEvent.press(screen.getByTestId('pdf-sonraki'));
+  expect(label()).toBe('3 / 3');
+  fireEvent.press(screen.getByTestId('pdf-sonraki'));
+  expect(label()).toBe('3 / 3');
+  fireEvent.press(screen.getByTestId('pdf-onceki'));
+  expect(label()).toBe('2 / 3');
+  // react-native-pdf counts from 1.
+  expect(shownPdf.setPageCalls).toEqual([2, 3, 2]);
+});
+
+test('a swipe reported by the view moves the label', async () => {
+  await openPdf();
+  await screen.findByTestId('native-pdf');
+  act(() => pdfEvents().onLoadComplete!(3, '', { width: 1, height: 1 }));
+  act(() => pdfEvents().onPageChanged!(3, 3));
+  expect(label()).toBe('3 / 3');
+});
+
+test('share hands over the stored file', async () => {
+  const ports = await openPdf();
+  await screen.findByTestId('native-pdf');
+  fireEvent.press(screen.getByTestId('pdf-paylas'));
+  await act(async () => undefined);
+  expect(ports.share.shared).toEqual([{ path: '/documents/B2B.pdf', mimeType: 'application/pdf' }]);
+});
+
+test.each([
+  ['an error page', { status: 500, bytes: bytesOf('<h1>Hata</h1>') }],
+  ['a network failure', new TypeError('Network request failed')],
+])('%s shows the message, and its button goes back to the portal', async (_, reply) => {
+  await openPdf(reply);
+  expect((await screen.findByTestId('pdf-hata')).props.children).toBe('Rapor açılamadı.');
+  expect(screen.queryByTestId('pdf-sayfa')).toBeNull();
+  fireEvent.press(screen.getByTestId('pdf-hata-geri'));
+  await screen.findByTestId('portal');
+  expect(ref.getCurrentRoute()?.name).toBe('portal');
+});
+
+test('the back arrow returns to the portal', async () => {
+  await openPdf();
+  await screen.findByTestId('native-pdf');
+  fireEvent.press(screen.getByTestId('pdf-geri'));
+  await screen.findByTestId('portal');
+  expect(ref.getCurrentRoute()?.name).toBe('portal');
+});
