@@ -12,6 +12,7 @@ import type { AddressInfo } from 'node:net';
 
 import { settingDefaults } from '../app.config.ts';
 import { BACKGROUND_PATH, LOGO_PATH, apiRoutes } from './api.mts';
+import { barPageRoutes, framedRootPage } from './barPages.mts';
 import { loadCertificate } from './cert.mts';
 import { images } from './images.mts';
 import { barcodeFilterRoutes } from './barcodeFilterPage.mts';
@@ -215,6 +216,7 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
       ...apiRoutes,
       ...pageRoutes,
       ...mobilePageRoutes,
+      ...barPageRoutes,
       ...reportRoutes,
       ...barcodeFilterRoutes,
       ...webviewTestRoutes,
@@ -224,6 +226,8 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
       return r.methods.includes(x.method) ? r.handle(x) : text(405, 'Yöntem desteklenmiyor');
     }
     if (x.method === 'GET' || x.method === 'HEAD') {
+      const framed = framedRootPage(x);
+      if (framed) return framed;
       const file = opts.staticDir ? await staticFile(opts.staticDir, x.path) : undefined;
       if (file) return file;
       if (x.path === '/') return homePage();
