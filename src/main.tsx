@@ -13,6 +13,7 @@ import { Servis } from './servis/servis';
 import { startUp } from './startup';
 import { DialogHost } from './view/dialogs';
 import { navigationRef, type RootStackParamList } from './view/navigation';
+import { SearchDialogHost } from './view/portal/searchAlertDiyalog';
 import { routes } from './view/routes';
 import { SheetHost } from './view/signIn/sifremiUnuttum';
 import { ToastHost } from './view/toast';
@@ -41,6 +42,7 @@ export function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <SheetHost />
+      <SearchDialogHost />
       <DialogHost />
       <ToastHost />
     </SafeAreaProvider>

@@ -1,5 +1,5 @@
-import { log } from '../../lib/log';
 import type { WebViewController } from '../../platform/webview/types';
+import { openSearchAlertDialogRapor } from './searchDialogs';
 
 /** The report search dialog, which writes a typed or scanned value into the page's `hedef`. */
 export type RaporDialogPort = {
@@ -7,8 +7,4 @@ export type RaporDialogPort = {
   open(controller: WebViewController, hedef: string): Promise<void>;
 };
 
-export const raporDialog: RaporDialogPort = {
-  async open() {
-    log('Report search dialog is not available in this build');
-  },
-};
+export const raporDialog: RaporDialogPort = { open: openSearchAlertDialogRapor };

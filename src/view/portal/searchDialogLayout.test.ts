@@ -12,6 +12,7 @@ test('upright 400 × 800: sizes from S = 400 and L = 800', () => {
     turned: false,
     area: { width: 400, height: 240, top: 280 },
     card: { left: 40, width: 320, height: 176 },
+    contentWidth: 280,
     titleFont: 16,
     explanationFont: 8,
     explanationSpace: 8,
@@ -31,6 +32,8 @@ test('turned 800 × 400: the same S and L, the turned sizes', () => {
     // 0.6 L is taller than the window: held to it, from the window's top.
     area: { width: 400, height: 160, top: 0 },
     card: { left: 40, width: 320, height: 400 },
+    // Clear of the barcode button over the card's left edge (4 + 70, and 4 of room).
+    contentWidth: 262,
     titleFont: 16,
     fieldHeight: 52,
     barcode: { left: 4, top: 40, size: 70 },

@@ -1,6 +1,9 @@
 // Sizes of the search dialogs, from the window's shorter side S and longer side L, so that the
 // layout turns with the device.
 
+/** The card's inner space on every side. */
+export const CARD_PADDING = 20;
+
 export type Box = { left: number; top: number; size: number };
 
 export type SearchDialogLayout = {
@@ -8,6 +11,8 @@ export type SearchDialogLayout = {
   /** The dialog's area: S wide, centred in the window; every position below is from its corner. */
   area: { width: number; height: number; top: number };
   card: { left: number; width: number; height: number };
+  /** Width of the card's content, which sits at the card's top right. */
+  contentWidth: number;
   titleFont: number;
   explanationFont: number;
   /** Above and below the explanation. */
@@ -38,10 +43,22 @@ export function searchDialogLayout(
   const cardHeight = Math.min((turned ? 0.6 : 0.22) * L, height);
   const centred = (height - areaHeight) / 2;
   const top = Math.max(0, Math.min(centred, height - cardHeight));
+  const card = { left: 0.1 * S, width: 0.8 * S, height: cardHeight };
+  const barcode = {
+    left: (turned ? 0.01 : 0.3) * S,
+    top: (turned ? 0.05 : barcodeTopUpright) * L,
+    size: 0.175 * S,
+    animation: 0.1 * S,
+  };
+  // Turned, the barcode button sits over the card's left edge beside the content; the content
+  // keeps clear of it. Upright the button is below the content.
+  const inner = card.width - 2 * CARD_PADDING;
+  const under = barcode.left + barcode.size + 0.01 * S - (card.left + CARD_PADDING);
   return {
     turned,
     area: { width: S, height: areaHeight, top },
-    card: { left: 0.1 * S, width: 0.8 * S, height: cardHeight },
+    card,
+    contentWidth: turned ? inner - Math.max(0, under) : inner,
     titleFont: 0.04 * S,
     explanationFont: 0.02 * S,
     explanationSpace: 0.01 * L,
@@ -49,12 +66,7 @@ export function searchDialogLayout(
     hintFont: 0.025 * S,
     textFont: 0.03 * S,
     araFont: 0.03 * S,
-    barcode: {
-      left: (turned ? 0.01 : 0.3) * S,
-      top: (turned ? 0.05 : barcodeTopUpright) * L,
-      size: 0.175 * S,
-      animation: 0.1 * S,
-    },
+    barcode,
     close: { left: 0.85 * S, top: 0.001 * L, size: 0.05 * S, cross: 0.03 * S },
   };
 }
