@@ -50,6 +50,8 @@ describe('the entry page lists the pages that reach the app', () => {
     ['cari-rehber', 'carirehber'],
     ['alt-kullanici', 'hesabim/altkullanici'],
     ['cari-ekstre', 'pdfcariekstre'],
+    ['rapor-pdf', 'exportpdf'],
+    ['rapor-hata', 'exportpdf'],
     ['ziyaret', 'ziyaret'],
     ['ziyaret-cari', 'ziyaret'],
     ['cikis', 'login/login'],
@@ -65,6 +67,8 @@ describe('the entry page lists the pages that reach the app', () => {
     expect(local.length).toBeGreaterThanOrEqual(10);
     for (const [id, href] of local) {
       if (id === 'cikis') continue; // would end the session for the links after it
+      // The app fetches the reports itself, with the "Guid" header; the 500 is the failing one.
+      if (id.startsWith('rapor-')) continue;
       expect([id, (await page(href)).status]).toEqual([id, 200]);
     }
   });
