@@ -1,7 +1,7 @@
 import { Ctanim } from '../../const/Ctanim';
 import { describeError, log } from '../../lib/log';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webview/types';
-import { portalHost, portalScheme } from '../../servis/portalRequest';
+import { portalSearchAddress } from './portalAddress';
 import type { PortalArea } from './portalPorts';
 import { recordVisit } from './visitRecording';
 
@@ -35,13 +35,13 @@ export function isLoginAddress(lower: string): boolean {
 }
 
 /**
- * Waits for a scanned code and loads what it gives; left without a code, nothing is loaded. The
- * code goes in as one query value: a code holding "&" or "#" must not add parameters of its own.
+ * Waits for a scanned code and loads what it gives; left without a code, nothing is loaded. Each
+ * target puts the code in as one query value: a code holding "&" or "#" must not add parameters.
  */
 function scanThen(target: (code: string, call: RuleCall) => string) {
   return async (call: RuleCall) => {
     const code = await call.area.scanner.scan();
-    if (code !== undefined) call.area.controller.loadUrl(target(encodeURIComponent(code), call));
+    if (code !== undefined) call.area.controller.loadUrl(target(code, call));
   };
 }
 
@@ -63,14 +63,14 @@ export async function openCariRehber(area: PortalArea): Promise<void> {
 const RULES: readonly AddressRule[] = [
   {
     test: has('mobilresultbarkod'),
-    action: scanThen((code, { address }) => `${address}?mobilbarkodresult=${code}`),
+    action: scanThen(
+      (code, { address }) => `${address}?mobilbarkodresult=${encodeURIComponent(code)}`,
+    ),
     answer: 'prevent',
   },
   {
     test: has('mobilbarkod'),
-    action: scanThen(
-      (code) => `${portalScheme()}://${portalHost(Ctanim.siteLink)}/arama/arama?q=${code}`,
-    ),
+    action: scanThen(portalSearchAddress),
     answer: 'prevent',
   },
   // The address-changed handler signs out once the login page is shown.

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { Kullanici } from '../../model/Kullanici';
+import { Ctanim } from '../../const/Ctanim';
 import { portalHost, portalScheme } from '../../servis/portalRequest';
 
 /** Host and port as the URL parser writes them: lower case, default port dropped. */
@@ -48,4 +49,12 @@ export function firstLoad(
   }
   if (!maySendSession(address, siteLink)) return { url: address };
   return { url: address, headers: { Guid: kullanici?.OturumId ?? '' } };
+}
+
+/**
+ * The portal's search page for `value`. The value goes in as one query value, as scanned codes do: a text holding "&" or "#" must not add parameters or a fragment of its own.
+ */
+export function portalSearchAddress(value: string): string {
+  const host = portalHost(Ctanim.siteLink);
+  return `${portalScheme()}://${host}/arama/arama?q=${encodeURIComponent(value)}`;
 }

@@ -1,8 +1,7 @@
-import { Ctanim } from '../../const/Ctanim';
 import type { ScannerPort } from '../../platform/scanner/types';
 import type { WebViewController } from '../../platform/webview/types';
-import { portalHost, portalScheme } from '../../servis/portalRequest';
 import { fillFieldScript } from './pageScripts';
+import { portalSearchAddress } from './portalAddress';
 
 // The portal search and the report field dialog share one look and one flow; what sets them
 // apart is carried by a variant rather than by two copies of the flow.
@@ -22,15 +21,6 @@ export type SearchDialogVariant = {
   /** Top of the barcode button when upright, as a part of the window's longer side. */
   barcodeTopUpright: number;
 };
-
-/**
- * The portal's search page for `value`. The value goes in as one query value, as the scanner
- * rules do: a text holding "&" or "#" must not add parameters or a fragment of its own.
- */
-export function portalSearchAddress(value: string): string {
-  const host = portalHost(Ctanim.siteLink);
-  return `${portalScheme()}://${host}/arama/arama?q=${encodeURIComponent(value)}`;
-}
 
 export const portalSearch: SearchDialogVariant = {
   effect: (page, value) => page.loadUrl(portalSearchAddress(value)),
