@@ -22,6 +22,11 @@ const GLYPHS: Record<SymbolName, ComponentProps<typeof Ionicons>['name']> = {
   share: 'share-social',
   previousPage: 'chevron-back',
   nextPage: 'chevron-forward',
+  wallet: 'wallet-outline',
+  personCircle: 'person-circle-outline',
+  triangleUp: 'caret-up',
+  triangleDown: 'caret-down',
+  expand: 'chevron-down',
 };
 
 /** The font the symbols are drawn with: loaded at start-up, so that no symbol is drawn blank. */

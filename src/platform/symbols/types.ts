@@ -16,7 +16,13 @@ export type SymbolName =
   | 'key'
   | 'share'
   | 'previousPage'
-  | 'nextPage';
+  | 'nextPage'
+  /** Points down; turned to show a closed branch. */
+  | 'expand'
+  | 'wallet'
+  | 'personCircle'
+  | 'triangleUp'
+  | 'triangleDown';
 
 export type AppSymbolProps = {
   name: SymbolName;

@@ -1,5 +1,20 @@
 import { isLoginAddress, openCariRehber } from './addressRules';
-import type { PortalArea } from './portalPorts';
+import type { PortalArea, PortalPorts } from './portalPorts';
+
+export type SignOutPorts = Pick<PortalPorts, 'prefs'> & {
+  navigator: Pick<PortalPorts['navigator'], 'restart'>;
+  controller: Pick<PortalArea['controller'], 'clearLocalStorage'>;
+};
+
+/**
+ * Forgets the user, then the page's stored state, then every screen: the start screen must not
+ * find the user still stored.
+ */
+export async function signOut({ prefs, controller, navigator }: SignOutPorts): Promise<void> {
+  await prefs.clearUser();
+  controller.clearLocalStorage();
+  navigator.restart();
+}
 
 /**
  * The address-changed handler of one portal area: it catches the directory and the login page
@@ -14,9 +29,7 @@ export function addressChangedHandler(area: PortalArea) {
     if (lower.includes('carirehber')) await openCariRehber(area);
     if (isLoginAddress(lower) && !signingOut) {
       signingOut = true;
-      await area.prefs.clearUser();
-      area.controller.clearLocalStorage();
-      area.navigator.restart();
+      await signOut(area);
     }
   };
 }

@@ -1,0 +1,277 @@
+import {
+  type ComponentType,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Ctanim } from '../../const/Ctanim';
+import type { WebViewController } from '../../platform/webview/types';
+import { loadChildren, removeFromTree, type TreeKind, turnRange } from './treeRules';
+
+type Entry = { Id?: number; Adi?: string };
+
+const TURN_MS = 300;
+const BLUE = '#2196F3';
+const GREY = '#9E9E9E';
+const HOVER = '#EEEEEE';
+
+/** What a node is given, by the view for top-level nodes and by its parent for the others. */
+export type TreeNodeProps<T extends Entry> = {
+  entry: T;
+  ustKayit: T;
+  /** Only the category tree carries it down. */
+  controller?: WebViewController;
+  genisletmeSimgesi: ReactNode;
+  girinti: number;
+  onTap(entry: T): void;
+  onExpanded(entry: T): void;
+  onCollapsed(entry: T): void;
+  load(entry: T): Promise<boolean>;
+  append(entry: T): void;
+  remove(entry: T): void;
+};
+
+// Stable keys by record identity: a removed record must not hand its open state to its neighbour.
+const keys = new WeakMap<object, number>();
+let nextKey = 0;
+export function keyOf(entry: object): number {
+  let key = keys.get(entry);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(entry, key);
+  }
+  return key;
+}
+
+/** One entry's row and, below it, its children's nodes made by `geneChildren`. */
+export function TreeNode<T extends Entry>(
+  props: TreeNodeProps<T> & {
+    kind: TreeKind<T>;
+    geneChildren(props: TreeNodeProps<T>): ReactNode;
+  },
+) {
+  const { entry, kind, genisletmeSimgesi, girinti, onTap, onExpanded, onCollapsed } = props;
+  const screen = useWindowDimensions();
+  const [genisletildi, setGenisletildi] = useState(() =>
+    kind.startsExpanded(entry, Ctanim.aktifUrl),
+  );
+  const [arkaPlanRengi, setArkaPlanRengi] = useState('transparent');
+  const [_rotationController] = useState(() => new Animated.Value(0));
+  const [childrenHeight, setChildrenHeight] = useState(0);
+  const hasChildren = kind.children(entry).length > 0;
+  const donmeAraligi = turnRange(hasChildren);
+  const selected = entry.Id !== undefined && entry.Id === Ctanim.secilKategoriID;
+
+  const run = (open: boolean) => {
+    if (!open) onCollapsed(entry);
+    Animated.timing(_rotationController, {
+      toValue: open ? 1 : 0,
+      duration: TURN_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && open) onExpanded(entry);
+    });
+  };
+
+  const startedOpen = useRef(genisletildi);
+  useEffect(() => {
+    if (startedOpen.current) run(true);
+    // Only the start state runs here; later turns come from the button.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggle = () => {
+    const open = !genisletildi;
+    setGenisletildi(open);
+    run(open);
+  };
+
+  const labelToggles = kind.labelToggles(entry);
+  const label = (
+    <Text
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[
+        styles.label,
+        {
+          fontSize: kind.labelFontSize(screen),
+          color: selected ? BLUE : 'black',
+          paddingHorizontal: kind.labelInset,
+        },
+      ]}
+    >
+      {entry.Adi}
+    </Text>
+  );
+
+  return (
+    <View>
+      <Pressable
+        onPress={() => onTap(entry)}
+        onHoverIn={() => setArkaPlanRengi(HOVER)}
+        onHoverOut={() => setArkaPlanRengi('transparent')}
+        style={[styles.row, { backgroundColor: arkaPlanRengi, marginBottom: kind.rowGapBelow }]}
+      >
+        <Pressable
+          onPress={toggle}
+          accessibilityRole="button"
+          accessibilityLabel={entry.Adi}
+          accessibilityState={hasChildren ? { expanded: genisletildi } : undefined}
+          hitSlop={8}
+        >
+          <Animated.View
+            style={{
+              transform: [
+                {
+                  rotate: _rotationController.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: donmeAraligi.map((d) => `${d}deg`),
+                  }),
+                },
+              ],
+            }}
+          >
+            {hasChildren ? (
+              genisletmeSimgesi
+            ) : (
+              <View style={[styles.leafBox, { height: screen.height * 0.025 }]}>
+                <View style={[styles.leafBar, { backgroundColor: selected ? BLUE : GREY }]} />
+              </View>
+            )}
+          </Animated.View>
+        </Pressable>
+        {labelToggles ? (
+          <Pressable onPress={toggle} style={styles.labelBox}>
+            {label}
+          </Pressable>
+        ) : (
+          label
+        )}
+      </Pressable>
+      <Animated.View
+        aria-hidden={!genisletildi}
+        style={{
+          marginLeft: girinti,
+          overflow: 'hidden',
+          height: _rotationController.interpolate({
+            inputRange: [0, 1],
+            outputRange: [0, childrenHeight],
+          }),
+        }}
+      >
+        <View onLayout={(e) => setChildrenHeight(e.nativeEvent.layout.height)}>
+          {props.geneChildren(props)}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The operations of one tree, over its top-level list; each change redraws the tree. */
+function useTreeOps<T>(kind: TreeKind<T>, root: T, loader?: (entry: T) => Promise<T[]>) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return useMemo(
+    () => ({
+      async load(entry: T) {
+        const ok = await loadChildren(entry, loader, kind.setChildren);
+        if (ok) redraw();
+        return ok;
+      },
+      remove(entry: T) {
+        removeFromTree(kind.children(root), entry, kind.children);
+        redraw();
+      },
+      // Nothing adds entries yet; a new one goes at the end of the top level.
+      append(entry: T) {
+        kind.children(root).push(entry);
+        redraw();
+      },
+    }),
+    [kind, root, loader],
+  );
+}
+
+const nothing = () => undefined;
+
+/** A scrolling column of one node per top-level entry, in list order. */
+export function TreeView<T extends Entry>({
+  data,
+  kind,
+  Node,
+  onTap,
+  loader,
+  controller,
+  genisletmeSimgesi,
+  girinti,
+  testID,
+}: {
+  data: T[];
+  kind: TreeKind<T>;
+  Node: ComponentType<TreeNodeProps<T>>;
+  onTap(entry: T): void;
+  loader?: (entry: T) => Promise<T[]>;
+  controller?: WebViewController;
+  genisletmeSimgesi: ReactNode;
+  girinti: number;
+  testID?: string;
+}) {
+  // The tree works on the list it was given, in place; a new list is a new tree.
+  const _root = useMemo(() => kind.root(data), [kind, data]);
+  const ops = useTreeOps(kind, _root, loader);
+  return (
+    <ScrollView testID={testID} style={styles.column}>
+      {kind.children(_root).map((entry) => (
+        <Node
+          key={keyOf(entry as object)}
+          entry={entry}
+          ustKayit={_root}
+          controller={controller}
+          genisletmeSimgesi={
+            kind.children(entry).length > 0 ? genisletmeSimgesi : <View style={styles.emptyBox} />
+          }
+          girinti={girinti}
+          onTap={onTap}
+          onExpanded={nothing}
+          onCollapsed={nothing}
+          {...ops}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The child nodes of `parent`, each given what its parent was given and the parent as its own. */
+export function childNodeProps<T extends Entry>(
+  parent: TreeNodeProps<T>,
+  kind: TreeKind<T>,
+): { key: number; props: TreeNodeProps<T> }[] {
+  return kind.children(parent.entry).map((entry) => ({
+    key: keyOf(entry as object),
+    props: { ...parent, entry, ustKayit: parent.entry },
+  }));
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  labelBox: { flex: 1 },
+  label: { flex: 1 },
+  leafBox: { width: 16, alignItems: 'center', justifyContent: 'center' },
+  leafBar: { width: 3, height: '100%' },
+  emptyBox: { width: 16, height: 16 },
+});
