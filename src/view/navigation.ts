@@ -4,8 +4,6 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { log } from '../lib/log';
-
 export type RootStackParamList = {
   home: undefined;
   '/anasayfa': undefined;
@@ -14,6 +12,8 @@ export type RootStackParamList = {
   SmsDogrulama: { telNo: string };
   BarkodTarayici: { scanId: number };
   PDF: { url: string; oturumId: string };
+  CariRehberList: undefined;
+  AltKullaniciList: undefined;
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -56,11 +56,10 @@ export const appNavigator: AppNavigator = {
     go(StackActions.push('SmsDogrulama', { telNo }));
   },
   openCariRehber() {
-    // Not the portal's entry page as a stand-in: it sends a salesman straight back here.
-    log('Customer directory is not available in this build');
+    replaceAll('CariRehberList');
   },
   openAltKullaniciList() {
-    log('Sub-user list is not available in this build');
+    replaceAll('AltKullaniciList');
   },
   openPdf(url, oturumId) {
     go(StackActions.push('PDF', { url, oturumId }));

@@ -49,3 +49,18 @@ test('going back with nothing underneath does nothing', () => {
   appNavigator.goBack();
   expect(goBack).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['openCariRehber', 'CariRehberList'],
+  ['openAltKullaniciList', 'AltKullaniciList'],
+] as const)('%s puts %s in place of every screen', (open, name) => {
+  jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
+  appNavigator[open]();
+  expect(dispatch).toHaveBeenCalledWith(
+    expect.objectContaining({
+      type: 'RESET',
+      payload: { index: 0, routes: [expect.objectContaining({ name })] },
+    }),
+  );
+});

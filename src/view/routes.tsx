@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AltKullaniciList } from './menus/altKullaniciList';
+import { CariRehberList } from './menus/cariRehberList';
 import type { RootStackParamList } from './navigation';
 import { PDF } from './portal/pdf';
 import { WebViewApp } from './portal/webview';
@@ -41,4 +43,7 @@ export const routes: readonly RouteEntry[] = [
   { name: 'SmsDogrulama', component: SmsDogrulama },
   { name: 'BarkodTarayici', component: BarkodTarayici },
   { name: 'PDF', component: PdfRoute },
+  // Both replace every screen: the back swipe has nothing to return to.
+  { name: 'CariRehberList', component: CariRehberList, noGesture: true },
+  { name: 'AltKullaniciList', component: AltKullaniciList, noGesture: true },
 ];

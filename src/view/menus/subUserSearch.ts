@@ -45,3 +45,7 @@ export function searchB(text: string, cari: Cari, list: readonly AltKullanici[])
   const found = list.filter((a) => lower(a.Adi).includes(wanted) || lower(a.AKod).includes(wanted));
   return { altKullanicilar: rows(found), veriYok: found.length === 0 };
 }
+
+export function altKullaniciSatiri({ AKod, Adi, Tel, Mail }: AltKullanici) {
+  return { baslik: [AKod, Adi], alt: [`Tel: ${Tel}`, Mail] };
+}

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Ctanim } from '../../const/Ctanim';
+import { MobilUygulamaGiris, Servis } from '../../servis/servis';
+import { appNavigator } from '../navigation';
+import {
+  cariRehberArama,
+  cariRehberStart,
+  cariSatiri,
+  cariSecimi,
+  portalaDon,
+  type CariRehberPorts,
+} from './cariRehberFlow';
+import { ListTitleBar, PersonList, SearchBand, TITLE_GREY, VeriYok } from './listParts';
+
+function defaultPorts(): CariRehberPorts {
+  return { servis: new Servis(), navigator: appNavigator, girisAdresi: MobilUygulamaGiris };
+}
+
+/** The salesman's customer directory; it replaces every other screen. */
+export function CariRehberList({ ports: given }: { ports?: CariRehberPorts }) {
+  const [ports] = useState(() => given ?? defaultPorts());
+  const [state, setState] = useState(cariRehberStart);
+  const [ara] = useState(() => cariRehberArama(ports, setState));
+  const [sec] = useState(() => cariSecimi(ports));
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="cari-rehber">
+      <ListTitleBar
+        title={Ctanim.translate('Cari Rehber')}
+        color={TITLE_GREY}
+        onBack={() => portalaDon(ports)}
+      />
+      <SearchBand onSearch={(text) => void ara(text)} />
+      <View style={styles.screen}>
+        {state.veriYok ? (
+          <VeriYok />
+        ) : (
+          <PersonList
+            items={state.cariler}
+            keyOf={(c, i) => `${i}-${c.Guid}`}
+            row={(c) => ({ ...cariSatiri(c), onPress: () => void sec(c) })}
+          />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
