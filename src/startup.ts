@@ -1,7 +1,7 @@
 import { Ctanim } from './const/Ctanim';
 import { describeError, log } from './lib/log';
 import { timeoutSignal } from './lib/timeout';
-import type { PushNotification, PushPort } from './platform/push/types';
+import type { PushClickEvent, PushForegroundEvent, PushPort } from './platform/push/types';
 
 /** A start-up call still unanswered after this counts as failed; the launch screen cannot wait. */
 export const STARTUP_CALL_TIMEOUT_MS = 15_000;
@@ -14,8 +14,8 @@ export type StartupServis = {
 
 export type PushListeners = {
   onPermissionChange(granted: boolean): void;
-  onClick(notification: PushNotification): void;
-  onForeground(notification: PushNotification): void;
+  onClick(event: PushClickEvent): void;
+  onForeground(event: PushForegroundEvent): void;
 };
 
 export type StartupPorts = {

@@ -1,11 +1,21 @@
 import { log } from '../lib/log';
 import type { PushListeners } from '../startup';
+import { describeNotification, takeNotification } from './notification';
 
-/** Listeners registered at start-up; showing a notification over the portal hooks in here. */
+/** Registered at start-up when the portal answered; each keeps the notification for the portal. */
 export const pushListeners: PushListeners = {
   onPermissionChange(granted) {
-    log('Bildirim izni değişti:', granted);
+    log(`Has permission ${granted}`);
   },
-  onClick() {},
-  onForeground() {},
+  onClick({ notification }) {
+    log('Bildirime dokunuldu:', describeNotification(notification));
+    takeNotification(notification);
+  },
+  onForeground(event) {
+    log('Bildirim geldi:', describeNotification(event.notification));
+    // Must happen while this listener runs; later it no longer stops the client's own display.
+    event.preventDefault();
+    takeNotification(event.notification);
+    event.display();
+  },
 };
