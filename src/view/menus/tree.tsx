@@ -102,26 +102,12 @@ export function TreeNode<T extends Entry>(
   };
 
   const labelToggles = kind.labelToggles(entry);
-  const label = (
-    <Text
-      numberOfLines={1}
-      ellipsizeMode="tail"
-      style={[
-        styles.label,
-        {
-          fontSize: kind.labelFontSize(screen),
-          color: selected ? BLUE : 'black',
-          paddingHorizontal: kind.labelInset,
-        },
-      ]}
-    >
-      {entry.Adi}
-    </Text>
-  );
-
   return (
     <View>
+      {/* The row's own press is for its empty right end; the button and the label speak for it. */}
       <Pressable
+        testID={`agac-satiri-${entry.Id ?? ''}`}
+        accessible={false}
         onPress={() => onTap(entry)}
         onHoverIn={() => setArkaPlanRengi(HOVER)}
         onHoverOut={() => setArkaPlanRengi('transparent')}
@@ -129,12 +115,13 @@ export function TreeNode<T extends Entry>(
       >
         <Pressable
           onPress={toggle}
+          accessible={hasChildren}
           accessibilityRole="button"
           accessibilityLabel={entry.Adi}
           accessibilityState={hasChildren ? { expanded: genisletildi } : undefined}
-          hitSlop={8}
         >
           <Animated.View
+            testID="agac-dugmesi"
             style={{
               transform: [
                 {
@@ -150,18 +137,31 @@ export function TreeNode<T extends Entry>(
               genisletmeSimgesi
             ) : (
               <View style={[styles.leafBox, { height: screen.height * 0.025 }]}>
-                <View style={[styles.leafBar, { backgroundColor: selected ? BLUE : GREY }]} />
+                <View
+                  testID="agac-cubugu"
+                  style={[styles.leafBar, { backgroundColor: selected ? BLUE : GREY }]}
+                />
               </View>
             )}
           </Animated.View>
         </Pressable>
-        {labelToggles ? (
-          <Pressable onPress={toggle} style={styles.labelBox}>
-            {label}
-          </Pressable>
-        ) : (
-          label
-        )}
+        <Pressable
+          onPress={labelToggles ? toggle : () => onTap(entry)}
+          accessibilityRole={labelToggles ? 'button' : 'link'}
+          style={styles.labelBox}
+        >
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={{
+              fontSize: kind.labelFontSize(screen),
+              color: selected ? BLUE : 'black',
+              paddingHorizontal: kind.labelInset,
+            }}
+          >
+            {entry.Adi}
+          </Text>
+        </Pressable>
       </Pressable>
       <Animated.View
         aria-hidden={!genisletildi}
@@ -270,7 +270,6 @@ const styles = StyleSheet.create({
   column: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   labelBox: { flex: 1 },
-  label: { flex: 1 },
   leafBox: { width: 16, alignItems: 'center', justifyContent: 'center' },
   leafBar: { width: 3, height: '100%' },
   emptyBox: { width: 16, height: 16 },

@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
+import { KategoriModelDeneme } from '../../model/kategoriModelDeneme';
+import { FakeWebViewController } from '../../platform/fakes/webview';
+import { FTreeView } from './FTreeView';
+
+const k = (Id: number, Adi: string, ...AltKategori: KategoriModelDeneme[]) =>
+  new KategoriModelDeneme({ Id, Adi, AltKategori });
+
+// Gıda > Meyve > Elma; Temizlik on its own.
+const tree = () => [k(1, 'Gıda', k(5, 'Meyve', k(12, 'Elma'))), k(2, 'Temizlik')];
+
+let closeDrawer: jest.Mock;
+beforeEach(() => {
+  resetCtanimForTests();
+  Ctanim.siteLink = 'portal.ornek';
+  closeDrawer = jest.fn();
+  Ctanim.scaffoldKey.currentState = { openDrawer: jest.fn(), closeDrawer };
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+const branch = (name: string) => screen.getByRole('button', { name });
+const expanded = (name: string) => branch(name).props.accessibilityState?.expanded;
+/** The turn of a node's leading button, in degrees. */
+function turn(id: number): number {
+  const row = screen.getByTestId(`agac-satiri-${id}`, { includeHiddenElements: true });
+  const button = within(row).getByTestId('agac-dugmesi', {
+    includeHiddenElements: true,
+  });
+  const rotate = StyleSheet.flatten(button.props.style).transform?.[0] as { rotate: string };
+  return Number.parseFloat(rotate.rotate);
+}
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+test('a branch opens and closes with a 300 ms turn of its chevron', () => {
+  render(<FTreeView data={tree()} controller={new FakeWebViewController()} />);
+  expect(expanded('Gıda')).toBe(false);
+  expect(turn(1)).toBe(-90);
+  expect(screen.queryByText('Meyve')).toBeNull();
+
+  fireEvent.press(branch('Gıda'));
+  expect(expanded('Gıda')).toBe(true);
+  advance(150);
+  expect(turn(1)).toBeCloseTo(-45, 0);
+  advance(150);
+  expect(turn(1)).toBe(0);
+  expect(screen.getByText('Meyve')).toBeTruthy();
+
+  fireEvent.press(branch('Gıda'));
+  advance(300);
+  expect(expanded('Gıda')).toBe(false);
+  expect(turn(1)).toBe(-90);
+  expect(screen.queryByText('Meyve')).toBeNull();
+});
+
+test('the page shown opens the category and its parent, not its grandparent', () => {
+  Ctanim.aktifUrl = 'https://portal.ornek/Kategori/kategoriPage/12';
+  render(<FTreeView data={tree()} controller={new FakeWebViewController()} />);
+  advance(300);
+  expect(expanded('Gıda')).toBe(false);
+  expect(turn(1)).toBe(-90);
+  // Open but hidden until the grandparent is opened.
+  expect(screen.queryByText('Meyve')).toBeNull();
+  const meyve = screen.getByTestId('agac-satiri-5', { includeHiddenElements: true });
+  expect(meyve.findByProps({ accessibilityRole: 'button' }).props.accessibilityState).toEqual({
+    expanded: true,
+  });
+  expect(turn(5)).toBe(0);
+});
+
+test('a tap on a category selects it, closes the menu and opens its page', () => {
+  const controller = new FakeWebViewController();
+  render(<FTreeView data={tree()} controller={controller} />);
+  fireEvent.press(screen.getByText('Temizlik'));
+  expect(closeDrawer).toHaveBeenCalledTimes(1);
+  expect(Ctanim.secilKategoriID).toBe(2);
+  expect(Ctanim.aktifUrl).toBe('https://portal.ornek/Kategori/kategoriPage/2');
+  expect(controller.loads).toEqual([{ url: 'https://portal.ornek/Kategori/kategoriPage/2' }]);
+});
+
+test('the selected category is drawn blue, label and leaf bar, and the others black', () => {
+  Ctanim.secilKategoriID = 2;
+  render(<FTreeView data={tree()} controller={new FakeWebViewController()} />);
+  const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  const bar = StyleSheet.flatten(
+    within(screen.getByTestId('agac-satiri-2')).getByTestId('agac-cubugu').props.style,
+  ).backgroundColor;
+  expect([colour('Temizlik'), bar, colour('Gıda')]).toEqual(['#2196F3', '#2196F3', 'black']);
+});
+
+test('the row turns light grey under the pointer', () => {
+  render(<FTreeView data={tree()} controller={new FakeWebViewController()} />);
+  const row = screen.getByTestId('agac-satiri-2');
+  const background = () =>
+    StyleSheet.flatten(screen.getByTestId('agac-satiri-2').props.style).backgroundColor;
+  fireEvent(row, 'hoverIn');
+  expect(background()).toBe('#EEEEEE');
+  fireEvent(row, 'hoverOut');
+  expect(background()).toBe('transparent');
+});
+
+test('an empty list draws an empty column', () => {
+  render(<FTreeView data={[]} controller={new FakeWebViewController()} />);
+  expect(screen.getByTestId('kategori-agaci')).toBeTruthy();
+  expect(screen.queryAllByTestId(/^agac-satiri/)).toEqual([]);
+});
