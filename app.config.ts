@@ -51,6 +51,12 @@ export default (): ExpoConfig => {
     ios: { bundleIdentifier: b2b.packageId },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
+      // The push client's native set-up. The firm's app id is not built in: it comes from the
+      // configuration panel at run time. Store builds set B2B_APNS_MODE=production.
+      [
+        'onesignal-expo-plugin',
+        { mode: process.env.B2B_APNS_MODE ?? 'development', disableLocation: true },
+      ],
       'expo-secure-store',
       'expo-font',
       // Only the foreground reading of a visit: no background, motion or microphone use to declare.

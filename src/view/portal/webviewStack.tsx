@@ -5,7 +5,9 @@ import { Ctanim } from '../../const/Ctanim';
 import { useObservable } from '../../lib/observable';
 import { WebViewView } from '../../platform/webview';
 import type { WebViewController } from '../../platform/webview/types';
+import { PortalDrawer } from '../menus/drawer';
 import { BottomBar } from './bottomBar';
+import { PortalBildirimDialog } from './bildirimDialog';
 import { appBarPorts } from './bottomBarPorts';
 import { ILK_SECILI_INDEX, tapPlace } from './bottomBarRules';
 import { attachPortalArea } from './portalArea';
@@ -49,7 +51,7 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
     };
   });
 
-  return (
+  const frame = (
     <View style={styles.frame}>
       <View style={[styles.page, { opacity: bildirimBassildi ? 0.5 : 1 }]}>
         <WebViewView controller={controller} style={styles.page} />
@@ -75,8 +77,13 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
           onSearch={() => openSearchAlertDialog(Ctanim.webViewController ?? controller)}
         />
       ) : null}
+      {/* Last, so that it lies over the bar and the search button as well. */}
+      {bildirimBassildi ? (
+        <PortalBildirimDialog controller={Ctanim.webViewController ?? controller} />
+      ) : null}
     </View>
   );
+  return <PortalDrawer controller={controller}>{frame}</PortalDrawer>;
 }
 
 const styles = StyleSheet.create({
