@@ -96,15 +96,12 @@ test('a finished page recolours the bar; the selection stays where the tap put i
 });
 
 test('Kategoriler sizes the side menu from the screen width, then opens it', async () => {
-  const opened: string[] = [];
-  Ctanim.scaffoldKey.currentState = {
-    openDrawer: () => void opened.push(`open at ${Ctanim.yanMenuGenislik}`),
-    closeDrawer: () => {},
-  };
   await showStack();
+  expect(screen.queryByTestId('yan-menu')).toBeNull();
   fireEvent.press(screen.getByTestId('alt-bar-2'));
-  // The test renderer's window is 750 wide.
-  expect(opened).toEqual([`open at ${750 * 0.7}`]);
+  // The test renderer's window is 750 wide; the menu is drawn at the new width.
+  expect(Ctanim.yanMenuGenislik).toBe(750 * 0.7);
+  expect(style('yan-menu-logo-kutusu').width).toBeCloseTo((750 * 0.7) / 1.5);
 });
 
 test('the search button opens the search dialog on the portal’s controller', async () => {

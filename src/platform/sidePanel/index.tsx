@@ -1,0 +1,35 @@
+import { Drawer } from 'react-native-drawer-layout';
+
+import type { SidePanelProps } from './types';
+
+export type { SidePanelProps } from './types';
+
+/** The side panel of react-native-drawer-layout: swipe from the edge on phones, none on the web. */
+export function SidePanel({
+  open,
+  width,
+  onOpen,
+  onClose,
+  onSwipeStart,
+  onClosed,
+  renderContent,
+  children,
+}: SidePanelProps) {
+  return (
+    <Drawer
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      onGestureStart={onSwipeStart}
+      onTransitionEnd={(closing) => {
+        if (closing) onClosed?.();
+      }}
+      drawerType="front"
+      drawerPosition="left"
+      drawerStyle={{ width, backgroundColor: 'white' }}
+      renderDrawerContent={renderContent}
+    >
+      {children}
+    </Drawer>
+  );
+}

@@ -1,0 +1,127 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Ctanim } from '../../const/Ctanim';
+import { AppSymbol, type SymbolName } from '../../platform/symbols';
+
+/** A section's heading: the icon, then the bold text, both 3.5 % of the shorter screen side. */
+export function YanBaslik({
+  text,
+  icon,
+  color,
+}: {
+  text: string;
+  icon: SymbolName;
+  color: string;
+}) {
+  const { width, height } = useWindowDimensions();
+  const size = Math.min(width, height) * 0.035;
+  return (
+    <View style={styles.baslik}>
+      <AppSymbol name={icon} size={size} color={color} />
+      <Text style={[styles.baslikYazisi, { fontSize: size }]}>{text}</Text>
+    </View>
+  );
+}
+export const yanBaslik = YanBaslik;
+
+/** A heading band with its arrow button; the heading itself takes no taps. */
+export function BaslikSatiri(props: {
+  id: string;
+  text: string;
+  icon: SymbolName;
+  color: string;
+  acik: boolean;
+  onPress(): void;
+}) {
+  const { height } = useWindowDimensions();
+  const genislik = Ctanim.yanMenuGenislik;
+  return (
+    <View style={[styles.baslikSatiri, { height: height * 0.07 }]} testID={`baslik-${props.id}`}>
+      <View style={{ width: genislik / 1.5 }}>
+        <YanBaslik text={props.text} icon={props.icon} color={props.color} />
+      </View>
+      <View style={[styles.okKutusu, { width: genislik / 5 }]}>
+        <Pressable
+          onPress={props.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={props.text}
+          accessibilityState={{ expanded: props.acik }}
+          hitSlop={8}
+          testID={`baslik-${props.id}-ok`}
+        >
+          <AppSymbol
+            name={props.acik ? 'triangleUp' : 'triangleDown'}
+            size={24}
+            color="black"
+            testID={`baslik-${props.id}-${props.acik ? 'acik' : 'kapali'}`}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The firm's logo and the close button; an absent or broken logo leaves the box empty. */
+export function LogoSatiri({ onKapat }: { onKapat(): void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.logoSatiri, { height: height * 0.13 }]}>
+      <View
+        style={{ width: Ctanim.yanMenuGenislik / 1.5, marginLeft: width * 0.05 }}
+        testID="yan-menu-logo-kutusu"
+      >
+        {Ctanim.logo ? (
+          <Image
+            source={{ uri: Ctanim.logo }}
+            style={styles.fill}
+            resizeMode="contain"
+            testID="yan-menu-logo"
+          />
+        ) : null}
+      </View>
+      <Pressable
+        onPress={onKapat}
+        accessibilityRole="button"
+        accessibilityLabel={Ctanim.translate('Geri')}
+        hitSlop={8}
+        style={styles.kapat}
+        testID="yan-menu-kapat"
+      >
+        <AppSymbol name="back" size={24} color="black" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A grey line across the panel, centred in its band. */
+export function Cizgi({
+  kalinlik,
+  bant,
+  testID,
+}: {
+  kalinlik: number;
+  bant: number;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.cizgiBandi, { height: bant }]} testID={testID}>
+      <View style={[styles.cizgi, { height: kalinlik }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  baslik: { flexDirection: 'row', alignItems: 'center' },
+  baslikYazisi: { fontFamily: 'OpenSans', fontWeight: '700', marginLeft: 6, color: 'black' },
+  baslikSatiri: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  okKutusu: { alignItems: 'center' },
+  logoSatiri: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  kapat: { padding: 8 },
+  cizgiBandi: { justifyContent: 'center' },
+  cizgi: { backgroundColor: '#9E9E9E' },
+});
