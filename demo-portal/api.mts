@@ -50,7 +50,8 @@ function panel(x: Exchange) {
   });
 }
 
-function mobileSettings() {
+function mobileSettings(x: Exchange) {
+  const origin = `${x.scheme}://${x.host}`;
   return json({
     SifremiUnuttum: true,
     Misafir: true,
@@ -58,8 +59,8 @@ function mobileSettings() {
     Mail: firm.Mail,
     Adres: firm.Adres,
     LoginMenu: loginMenu,
-    PlasiyerMenu: plasiyerMenu,
-    CariMenu: cariMenu,
+    PlasiyerMenu: plasiyerMenu(origin),
+    CariMenu: cariMenu(origin),
   });
 }
 

@@ -403,21 +403,31 @@ const menu = (Id: number, Adi: string, Url: string, AltMenuler: RoleMenu[] = [])
   AltMenuler,
 });
 
-export const plasiyerMenu: RoleMenu[] = [
+// The role menus show every kind of entry the app's menu trees tell apart: headings without a
+// page, nested entries, relative and absolute portal addresses, a visit page, another site and
+// sign-out. An absolute address needs the host the app reached this server on.
+const OTHER_SITE = 'https://www.ornekgida.example/katalog';
+
+export const plasiyerMenu = (origin: string): RoleMenu[] => [
   menu(10, 'Cari İşlemleri', '', [
     menu(11, 'Cari Rehber', '/Plasiyer/CariRehber'),
     menu(12, 'Ziyaret Kaydı', '/Plasiyer/Ziyaret'),
   ]),
-  menu(20, 'Raporlar', '', [menu(21, 'Satış Raporu', '/Sayfalar/satis-raporu')]),
+  menu(20, 'Raporlar', '', [
+    menu(21, 'Satış Raporu', `${origin}/Sayfalar/satis-raporu`),
+    menu(22, 'Arşiv', '', [menu(23, 'Geçen Yıl', '/Sayfalar/satis-raporu?yil=gecen')]),
+  ]),
+  menu(25, 'Kurumsal Site', OTHER_SITE),
   menu(30, 'Çıkış', '/Login/Login'),
 ];
 
-export const cariMenu: RoleMenu[] = [
+export const cariMenu = (origin: string): RoleMenu[] => [
   menu(40, 'Ana Sayfa', '/Sayfalar/cari-anasayfa'),
   menu(50, 'Hesabım', '', [
     menu(51, 'Alt Kullanıcılar', '/Hesabim/AltKullanici'),
-    menu(52, 'Hesap Özeti', '/Sayfalar/hesap-ozeti'),
+    menu(52, 'Hesap Özeti', `${origin}/Sayfalar/hesap-ozeti`),
   ]),
+  menu(55, 'Kurumsal Site', OTHER_SITE),
   menu(60, 'Çıkış', '/Login/Login'),
 ];
 
