@@ -72,19 +72,25 @@ export function TreeNode<T extends Entry>(
   const [arkaPlanRengi, setArkaPlanRengi] = useState('transparent');
   const [_rotationController] = useState(() => new Animated.Value(0));
   const [childrenHeight, setChildrenHeight] = useState(0);
+  // Fully closed, the children are out of the layout: clipped to no height they could still be
+  // reached by the keyboard and by a pointer at their edge.
+  const [closed, setClosed] = useState(!genisletildi);
   const hasChildren = kind.children(entry).length > 0;
   const donmeAraligi = turnRange(hasChildren);
   const selected = entry.Id !== undefined && entry.Id === Ctanim.secilKategoriID;
 
   const run = (open: boolean) => {
-    if (!open) onCollapsed(entry);
+    if (open) setClosed(false);
+    else onCollapsed(entry);
     Animated.timing(_rotationController, {
       toValue: open ? 1 : 0,
       duration: TURN_MS,
       easing: Easing.linear,
       useNativeDriver: false,
     }).start(({ finished }) => {
-      if (finished && open) onExpanded(entry);
+      if (!finished) return;
+      if (open) onExpanded(entry);
+      else setClosed(true);
     });
   };
 
@@ -168,6 +174,7 @@ export function TreeNode<T extends Entry>(
         style={{
           marginLeft: girinti,
           overflow: 'hidden',
+          display: closed ? 'none' : 'flex',
           height: _rotationController.interpolate({
             inputRange: [0, 1],
             outputRange: [0, childrenHeight],
