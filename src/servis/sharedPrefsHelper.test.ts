@@ -237,8 +237,10 @@ describe('clearUser', () => {
     jest.spyOn(Servis, 'getMenu').mockResolvedValue(true);
     await storeEverything();
 
+    Ctanim.anaCariGuid = 'ana-cari';
     await Helper.clearUser();
 
+    expect(Ctanim.anaCariGuid).toBe('');
     expect(stores.journal.map((e) => `${e.op} ${e.store}:${e.key}`)).toEqual([
       'removeItem preferences:kullanici',
       'removeItem protected:OturumId',

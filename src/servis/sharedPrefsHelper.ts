@@ -213,6 +213,9 @@ export class SharedPrefsHelper {
       // Without settings the menu stays empty; the user is signed out all the same.
     }
     Ctanim.kullanici = undefined;
+    // The main customer a sub-user choice stands in for belongs to the user who signed out; kept,
+    // it would hand the next user of the phone that customer's Guid.
+    Ctanim.anaCariGuid = '';
   }
 
   static removeKey(key: string): Promise<void> {
