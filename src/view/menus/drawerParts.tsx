@@ -45,7 +45,7 @@ export function BaslikSatiri(props: {
           onPress={props.onPress}
           accessibilityRole="button"
           accessibilityLabel={props.text}
-          accessibilityState={{ expanded: props.acik }}
+          aria-expanded={props.acik}
           hitSlop={8}
           testID={`baslik-${props.id}-ok`}
         >
@@ -67,7 +67,10 @@ export function LogoSatiri({ onKapat }: { onKapat(): void }) {
   return (
     <View style={[styles.logoSatiri, { height: height * 0.13 }]}>
       <View
-        style={{ width: Ctanim.yanMenuGenislik / 1.5, marginLeft: width * 0.05 }}
+        style={[
+          styles.logoKutusu,
+          { width: Ctanim.yanMenuGenislik / 1.5, marginLeft: width * 0.05 },
+        ]}
         testID="yan-menu-logo-kutusu"
       >
         {Ctanim.logo ? (
@@ -121,6 +124,7 @@ const styles = StyleSheet.create({
   },
   okKutusu: { alignItems: 'center' },
   logoSatiri: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  logoKutusu: { alignSelf: 'stretch' },
   kapat: { padding: 8 },
   cizgiBandi: { justifyContent: 'center' },
   cizgi: { backgroundColor: '#9E9E9E' },
