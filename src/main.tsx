@@ -12,6 +12,7 @@ import { pushListeners } from './push/listeners';
 import { Servis } from './servis/servis';
 import { startUp } from './startup';
 import { DialogHost } from './view/dialogs';
+import { InspectorFrame } from './view/inspector/inspectorPanel';
 import { navigationRef, type RootStackParamList } from './view/navigation';
 import { SearchDialogHost } from './view/portal/searchAlertDiyalog';
 import { routes } from './view/routes';
@@ -29,18 +30,20 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return <View style={{ flex: 1 }} />;
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-          {routes.map(({ name, component, noGesture }) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={component}
-              options={noGesture ? { gestureEnabled: false } : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <InspectorFrame>
+        <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
+            {routes.map(({ name, component, noGesture }) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                options={noGesture ? { gestureEnabled: false } : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </InspectorFrame>
       <SheetHost />
       <SearchDialogHost />
       <DialogHost />

@@ -1,4 +1,5 @@
 import { settings } from '../const/settings';
+import { inspect, maskHeaders } from '../lib/inspectLog';
 import { getHttpClient, type HttpResponse } from '../platform/http';
 
 export type QueryParams = readonly (readonly [string, string | undefined | null])[];
@@ -56,6 +57,21 @@ export async function postPortal(
   headers: Record<string, string> = {},
   signal?: AbortSignal,
 ): Promise<PortalAnswer> {
-  const res: HttpResponse = await getHttpClient().request({ method: 'POST', url, headers, signal });
+  const started = Date.now();
+  const call = (status: string) => ({
+    kind: 'call' as const,
+    address: url,
+    headers: maskHeaders(headers),
+    status,
+    ms: Date.now() - started,
+  });
+  let res: HttpResponse;
+  try {
+    res = await getHttpClient().request({ method: 'POST', url, headers, signal });
+  } catch (error) {
+    if (inspect.enabled) inspect.record(call('no answer'));
+    throw error;
+  }
+  if (inspect.enabled) inspect.record(call(String(res.status)));
   return { ok: res.status === 200, status: res.status, body: res.body };
 }

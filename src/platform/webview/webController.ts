@@ -1,3 +1,4 @@
+import { inspect } from '../../lib/inspectLog';
 import { log } from '../../lib/log';
 import { FrameNavigation, REISSUED } from './frameNavigation';
 import { keepNewWindowsInFrame } from './newWindows';
@@ -86,6 +87,7 @@ export class WebFrameController implements WebViewController {
   }
 
   runScript(js: string): void {
+    inspect.record({ kind: 'script', script: js });
     if (this.frame) this.execute(js);
     else this.scripts.push(js);
   }

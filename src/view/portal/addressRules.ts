@@ -1,4 +1,5 @@
 import { Ctanim } from '../../const/Ctanim';
+import { inspect } from '../../lib/inspectLog';
 import { describeError, log } from '../../lib/log';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webview/types';
 import { portalSearchAddress } from './portalAddress';
@@ -158,8 +159,15 @@ export function navigationRequestHandler(area: PortalArea) {
   return ({ url }: NavigationRequest): NavigationDecision | Promise<NavigationDecision> => {
     const address = normalise(url);
     Ctanim.aktifUrl = address;
-    const rule = RULES[firstRule(address, area.whatsAppHost)];
-    if (!rule.action) return rule.answer;
-    return rule.action({ area, address, request: url }).then((answer) => answer ?? rule.answer);
+    const index = firstRule(address, area.whatsAppHost);
+    const rule = RULES[index];
+    const answered = (answer: NavigationDecision) => {
+      inspect.record({ kind: 'navigation', address, rule: index + 1, answer });
+      return answer;
+    };
+    if (!rule.action) return answered(rule.answer);
+    return rule
+      .action({ area, address, request: url })
+      .then((answer) => answered(answer ?? rule.answer));
   };
 }

@@ -1,4 +1,5 @@
 import { Ctanim } from '../../const/Ctanim';
+import { inspect } from '../../lib/inspectLog';
 import { describeError, log } from '../../lib/log';
 import { MobilUygulamaGiris } from '../../servis/servis';
 import { focusScripts } from './pageScripts';
@@ -76,6 +77,10 @@ const HANDLERS: Handlers = {
 export function pageMessageHandler(area: PortalArea) {
   return async (text: string): Promise<void> => {
     const message = parsePageMessage(text);
+    if (inspect.enabled) {
+      const outcome = message ? 'acted on' : 'not acted on: unknown form';
+      inspect.record({ kind: 'message', text, parsed: JSON.stringify(message), outcome });
+    }
     if (!message) return;
     const handle = HANDLERS[message.kind] as (
       a: PortalArea,

@@ -1,5 +1,6 @@
 import { Ctanim } from '../../const/Ctanim';
 import { settings } from '../../const/settings';
+import { inspect } from '../../lib/inspectLog';
 import { log } from '../../lib/log';
 import { launcher } from '../../platform/launcher';
 import { location } from '../../platform/location';
@@ -66,7 +67,12 @@ export function attachPortalArea(
   // A page of another host could otherwise switch the customer or run scripts in the portal.
   controller.addJavaScriptChannel('MobilMesaj', (message, senderUrl) => {
     if (senderUrl === undefined || !isPortalHost(senderUrl, Ctanim.siteLink)) {
-      const kind = parsePageMessage(message)?.kind ?? 'unknown';
+      const parsed = parsePageMessage(message);
+      const kind = parsed?.kind ?? 'unknown';
+      if (inspect.enabled) {
+        const outcome = 'not acted on: foreign sender';
+        inspect.record({ kind: 'message', text: message, parsed: JSON.stringify(parsed), outcome });
+      }
       log('Page message ignored: its page is not on the portal host; kind', kind);
       return;
     }

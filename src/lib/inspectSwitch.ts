@@ -1,0 +1,4 @@
+/** Phones never open the page inspector. */
+export function inspectSwitchOn(): boolean {
+  return false;
+}
