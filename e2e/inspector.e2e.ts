@@ -1,0 +1,105 @@
+// The page inspector of the web build: opened by "?inspect", it lists what the app decided about
+// the portal page, newest first, beside the app.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { DemoPortal } from '../demo-portal/server.mts';
+import { SEARCH_PATH } from '../demo-portal/mobilePages.mts';
+import { ENTRY_PATH } from '../demo-portal/pages.mts';
+import { launchBrowser, screenshot, startPortal } from './harness';
+import { DEMO_PASSWORD, DEMO_USER, signInWith } from './portalBridgeHelpers';
+import { inPage, portalFrameOf, until } from './webviewHelpers';
+
+jest.setTimeout(90_000);
+
+let browser: Browser;
+let portal: DemoPortal;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  portal = await startPortal();
+});
+afterAll(async () => {
+  await browser?.close();
+  await portal?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function openApp(search: string): Promise<Page> {
+  context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 1280, height: 860 },
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  const page = await context.newPage();
+  await page.goto(new URL(search, portal.url).href);
+  return page;
+}
+
+const rows = (page: Page, kind: string) =>
+  page.getByTestId(`inspector-row-${kind}`).allTextContents();
+
+test('the inspector lists a barcode link with its rule and a focus message with its form', async () => {
+  const page = await openApp('/?inspect');
+  await page.getByTestId('inspector').waitFor();
+  await signInWith(page, DEMO_USER, DEMO_PASSWORD, false);
+  const frame = await portalFrameOf(page);
+  await frame.locator('#mobil').waitFor();
+
+  await frame.click('#barkod-ara');
+  await page.getByTestId('barkod-giris').fill('8690000000028');
+  await page.getByTestId('barkod-tamam').click();
+  await frame.waitForURL((u) => u.pathname === SEARCH_PATH);
+  await inPage(frame, 'history.back()');
+  await frame.locator('#urun-detay').waitFor();
+  await frame.click('#urun-detay');
+  await frame.locator('#adet-duzenle').waitFor();
+  await frame.click('#adet-duzenle');
+
+  await until(
+    async () => (await rows(page, 'message')).some((t) => t.includes('DetayFocus_txtAdet')),
+    'the focus message in the panel',
+  );
+  const navigations = await rows(page, 'navigation');
+  const barcode = navigations.filter((t) => t.includes('/MobilBarkod'));
+  expect(barcode).toHaveLength(1);
+  expect(barcode[0]).toContain('kural 2 → prevent');
+  const [focus] = await rows(page, 'message');
+  expect(focus).toContain('{"kind":"DetayFocus","id":"txtAdet"} — acted on');
+  // The scripts the message set off, and the sign-in call with its password hidden.
+  expect((await rows(page, 'script')).length).toBeGreaterThan(0);
+  const calls = await rows(page, 'call');
+  const signInCall = calls.find((t) => t.includes('/Login/MobilGirisYap'));
+  expect(signInCall).toContain('Password=***');
+  expect(signInCall).toContain('200');
+
+  // Newest first: the focus message lies above the barcode link.
+  const all = await page.locator('[data-testid^="inspector-row-"]').allTextContents();
+  const at = (piece: string) => all.findIndex((t) => t.includes(piece));
+  expect(at('DetayFocus_txtAdet')).toBeLessThan(at('/MobilBarkod'));
+
+  await page.getByTestId('inspector-kopyala').click();
+  await until(
+    async () => (await page.evaluate(() => navigator.clipboard.readText())).includes('kural 2'),
+    'the list on the clipboard',
+  );
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain('{"kind":"DetayFocus","id":"txtAdet"} — acted on');
+
+  const session = portal.requests.find((r) => r.path === ENTRY_PATH && r.headers.guid);
+  const sessionId = session?.headers.guid ?? '';
+  expect(sessionId.length).toBeGreaterThan(8);
+  expect(all.join('\n')).not.toContain(sessionId);
+  expect(copied).not.toContain(sessionId);
+  expect(copied).not.toContain('Password=1234');
+  await screenshot(page, 'inspector-panel');
+});
+
+test('without "?inspect" the app is drawn alone', async () => {
+  const page = await openApp('/');
+  await page.getByTestId('giris-button').waitFor();
+  expect(await page.getByTestId('inspector').count()).toBe(0);
+});
