@@ -7,7 +7,7 @@ import { SEARCH_PATH } from '../demo-portal/mobilePages.mts';
 import { ENTRY_PATH } from '../demo-portal/pages.mts';
 import { launchBrowser, screenshot, startPortal } from './harness';
 import { DEMO_PASSWORD, DEMO_USER, signInWith } from './portalBridgeHelpers';
-import { inPage, portalFrameOf, until } from './webviewHelpers';
+import { inPage, pause, portalFrameOf, until } from './webviewHelpers';
 
 jest.setTimeout(90_000);
 
@@ -28,10 +28,10 @@ afterEach(async () => {
   context = undefined;
 });
 
-async function openApp(search: string): Promise<Page> {
+async function openApp(search: string, width = 1280): Promise<Page> {
   context = await browser.newContext({
     ignoreHTTPSErrors: true,
-    viewport: { width: 1280, height: 860 },
+    viewport: { width, height: 860 },
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   const page = await context.newPage();
@@ -102,4 +102,18 @@ test('without "?inspect" the app is drawn alone', async () => {
   const page = await openApp('/');
   await page.getByTestId('giris-button').waitFor();
   expect(await page.getByTestId('inspector').count()).toBe(0);
+});
+
+test('on a phone-wide window the panel lies under the app, which stays usable', async () => {
+  const page = await openApp('/?inspect', 412);
+  const panel = await page.getByTestId('inspector').boundingBox();
+  await page.getByTestId('giris-button').click();
+  const field = page.getByTestId('kullanici-adi');
+  await field.waitFor({ state: 'visible' });
+  const fieldBox = await field.boundingBox();
+  expect(panel!.width).toBe(412);
+  expect(panel!.y).toBeGreaterThan(fieldBox!.y + fieldBox!.height);
+  // The login screen's slide-in is over by then.
+  await pause(800);
+  await screenshot(page, 'inspector-narrow');
 });
