@@ -1,5 +1,6 @@
 import type {
   ChannelListener,
+  LoadFailureKind,
   NavigationDecision,
   WebViewController,
   WebViewHandlers,
@@ -100,6 +101,11 @@ export class FakeWebViewController implements WebViewController {
 
   pageFinished(url: string): void {
     this.handlers.onPageFinished?.(url);
+  }
+
+  /** The page at `url` could not be loaded. */
+  loadFailed(url: string, kind: LoadFailureKind = 'unreachable'): void {
+    this.handlers.onLoadError?.({ url, kind });
   }
 
   /** The current address becomes `url`, as `currentUrl()` then reports. */

@@ -178,6 +178,52 @@ describe('page events', () => {
   });
 });
 
+describe('a page that fails to load', () => {
+  function recorded(c: NativeWebViewController) {
+    const events: string[] = [];
+    c.setNavigationDelegate({
+      onPageFinished: (url) => events.push(`finished ${url}`),
+      onLoadError: (f) => events.push(`failed ${f.url} ${f.kind}`),
+    });
+    return events;
+  }
+
+  test('Android: its finish comes before the error, the error’s own end is no page', () => {
+    const c = new NativeWebViewController();
+    const events = recorded(c);
+    c.onLoadStart({ url: 'https://p/b' });
+    c.onLoadEnd({ url: 'https://p/b' });
+    c.onLoadError({ url: 'https://p/b', code: -2 });
+    c.onLoadEnd({ url: 'https://p/b', code: -2 });
+    expect(events).toEqual(['finished https://p/b', 'failed https://p/b hostNotFound']);
+  });
+
+  test('iOS: the address is the one being loaded; a cancelled load reports nothing', () => {
+    const c = new NativeWebViewController();
+    const events = recorded(c);
+    c.onLoadStart({ url: 'https://p/b' });
+    const ios = { domain: 'NSURLErrorDomain', didFailProvisionalNavigation: true };
+    c.onLoadError({ ...ios, url: 'https://p/a', code: -999 });
+    c.onLoadError({ ...ios, url: 'https://p/a', code: -1004 });
+    expect(events).toEqual(['failed https://p/b unreachable']);
+  });
+
+  test('retrying the failed address shown gets a fresh view; after a page, a repeat is a script', () => {
+    const c = new NativeWebViewController();
+    const v = view();
+    c.loadUrl('https://p/a');
+    c.bindView(v);
+    c.onNavigationStateChange({ url: 'https://p/b', canGoBack: true, canGoForward: false });
+    c.onLoadError({ url: 'https://p/b', code: -6 });
+    c.loadUrl('https://p/b');
+    expect(c.snapshot()).toMatchObject({ generation: 1, source: { uri: 'https://p/b' } });
+    c.onLoadEnd({ url: 'https://p/b' });
+    c.loadUrl('https://p/b');
+    expect(c.snapshot().generation).toBe(1);
+    expect(v.injected.at(-1)).toContain('https://p/b');
+  });
+});
+
 describe('how a load reaches the native view', () => {
   const H = { Guid: 'S1' };
   test.each([
@@ -208,6 +254,18 @@ describe('how a load reaches the native view', () => {
       'https://p/a',
       H,
       { bound: true, sourceUri: 'https://p/a' },
+      'remount',
+    ],
+    [
+      'the address that failed',
+      'https://p/c',
+      undefined,
+      {
+        bound: true,
+        sourceUri: 'https://p/a',
+        currentUrl: 'https://p/c',
+        failedUrl: 'https://p/c',
+      },
       'remount',
     ],
   ] as const)('%s', (_name, url, headers, state, plan) => {

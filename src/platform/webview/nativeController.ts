@@ -1,5 +1,6 @@
 import { assignScript, channelScript, parseChannelMessage } from './nativeBridge';
 import { NavigationGate } from './nativeGate';
+import { nativeLoadFailure, type NativeErrorEvent } from './nativeLoadError';
 import type { ChannelListener, WebViewController, WebViewHandlers } from './types';
 
 export type NativeSource = { uri: string; headers?: Record<string, string> };
@@ -31,11 +32,13 @@ export type NavigationStateEvent = { url?: string; canGoBack: boolean; canGoForw
 export function loadPlan(
   url: string,
   headers: Record<string, string> | undefined,
-  view: { bound: boolean; sourceUri?: string; currentUrl?: string },
+  view: { bound: boolean; sourceUri?: string; currentUrl?: string; failedUrl?: string },
 ): 'source' | 'script' | 'remount' {
   const repeats = url === view.sourceUri || url === view.currentUrl;
   if (!view.bound || !repeats) return 'source';
-  return headers ? 'remount' : 'script';
+  // After a failed load the view shows the platform's error page (Android) or still the page
+  // before (iOS): a script there is no sure way to retry, a fresh view is.
+  return headers || url === view.failedUrl ? 'remount' : 'script';
 }
 
 /** The phone web view's controller: holds what the view needs and turns its events into ours. */
@@ -53,6 +56,9 @@ export class NativeWebViewController implements WebViewController {
   /** The last address the view reported; `latest` is it or a load asked for since. */
   private url: string | undefined;
   private latest: string | undefined;
+  /** The main-frame address being loaded, and the last one that failed while still shown. */
+  private loading: string | undefined;
+  private failedUrl: string | undefined;
   private readonly gate = new NavigationGate((url) => this.inject(assignScript(url)));
 
   setJavaScriptMode(mode: 'unrestricted'): void {
@@ -64,10 +70,12 @@ export class NativeWebViewController implements WebViewController {
     // Our own loads are not put to the navigation handler.
     this.gate.approve(url);
     this.latest = url;
+    this.loading = url;
     const plan = loadPlan(url, headers, {
       bound: this.view !== undefined,
       sourceUri: this.state.source?.uri,
       currentUrl: this.url,
+      failedUrl: this.failedUrl,
     });
     if (plan === 'script') {
       this.inject(assignScript(url));
@@ -147,15 +155,30 @@ export class NativeWebViewController implements WebViewController {
   readonly onLoadStart = (e: LoadStartEvent): void => {
     this.gate.forget(e.url);
     // Android reports history-state and fragment changes as load starts of a loaded page.
-    if (e.loading !== false) this.handlers.onPageStarted?.(e.url);
+    if (e.loading !== false) {
+      this.loading = e.url;
+      this.handlers.onPageStarted?.(e.url);
+    }
   };
 
   readonly onLoadProgress = (progress: number): void => {
     this.handlers.onProgress?.(Math.min(100, Math.max(0, Math.round(progress * 100))));
   };
 
-  readonly onLoadEnd = (e: { url: string }): void => {
+  /** The library also ends a failed load this way, right after its error: that is no page. */
+  readonly onLoadEnd = (e: { url: string; code?: number }): void => {
+    if (e.code !== undefined) return;
+    // Android ends a failed load once before its error, too; the error then follows.
+    this.failedUrl = undefined;
     this.handlers.onPageFinished?.(e.url);
+  };
+
+  /** onError: network failures only (an error status comes as onHttpError, with its page). */
+  readonly onLoadError = (e: NativeErrorEvent): void => {
+    const failure = nativeLoadFailure(e, this.loading);
+    if (!failure) return;
+    this.failedUrl = failure.url;
+    this.handlers.onLoadError?.(failure);
   };
 
   readonly onNavigationStateChange = (e: NavigationStateEvent): void => {

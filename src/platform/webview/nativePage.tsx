@@ -40,6 +40,11 @@ export function NativePage({
       onLoadStart={(e) => controller.onLoadStart(e.nativeEvent)}
       onLoadProgress={(e) => controller.onLoadProgress(e.nativeEvent.progress)}
       onLoadEnd={(e) => controller.onLoadEnd(e.nativeEvent)}
+      onError={(e) => {
+        // The app draws its own view over a page that failed, not the library's.
+        e.preventDefault();
+        controller.onLoadError(e.nativeEvent);
+      }}
       onNavigationStateChange={controller.onNavigationStateChange}
       onMessage={(e) => controller.onMessage(e.nativeEvent.data, e.nativeEvent.url)}
     />

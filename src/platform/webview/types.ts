@@ -4,6 +4,16 @@ export type NavigationRequest = { url: string; isMainFrame: boolean };
 
 export type NavigationDecision = 'allow' | 'prevent';
 
+/**
+ * Why a page could not be reached. The web build cannot tell the reasons apart (a failed fetch
+ * names none) and reports "unreachable", or "offline" when the browser knows it is.
+ */
+export type LoadFailureKind =
+  'offline' | 'hostNotFound' | 'tls' | 'timeout' | 'unreachable' | 'other';
+
+/** A page of the view's own frame that never arrived; an error status is a page, not this. */
+export type LoadFailure = { url: string; kind: LoadFailureKind };
+
 export type WebViewHandlers = {
   /** Asked before the page goes to another address; the page waits for a promised answer. */
   onNavigationRequest?: (
@@ -13,6 +23,8 @@ export type WebViewHandlers = {
   /** Integer 0..100. */
   onProgress?: (percent: number) => void;
   onPageFinished?: (url: string) => void;
+  /** The main frame's page could not be loaded; no `onPageFinished` follows for it. */
+  onLoadError?: (failure: LoadFailure) => void;
   /** The current address changed, including history-state and fragment changes. */
   onUrlChange?: (url: string) => void;
 };
