@@ -332,6 +332,28 @@ function unframe(headers) {
   return headers;
 }
 
+/**
+ * Marks the page the worker answers with when a frame's page cannot be fetched at all (no
+ * connection, a name that does not resolve, a TLS failure): the shell reads it on the frame's
+ * load and shows its own view. A failed fetch left unanswered would put the browser's error page
+ * in the frame, which is on another origin and so tells the shell nothing it can tell apart from a
+ * page it cannot reach into; a message to the shell would race the frame's load. An error status
+ * is a page of the portal and passes as it comes.
+ */
+const LOAD_FAILURE_MARK = 'portal-load-failure';
+
+/** The marked page for a failed fetch; fetch names no reason, but the browser may know it is offline. */
+function loadFailureResponse(scope) {
+  const kind = scope.navigator && scope.navigator.onLine === false ? 'offline' : 'unreachable';
+  const body =
+    '<!doctype html><html><head><meta charset="utf-8">' +
+    `<meta name="${LOAD_FAILURE_MARK}" content="${kind}"><title></title></head><body></body></html>`;
+  return new Response(body, {
+    status: 502,
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+  });
+}
+
 const TIMED_OUT = {};
 
 function sleep(ms) {
@@ -447,9 +469,9 @@ async function answerFrameNavigation(scope, memory, event) {
     };
     if (request.method !== 'GET' && request.method !== 'HEAD')
       init.body = await request.arrayBuffer();
-    response = await scope.fetch(request.url, init);
+    response = await scope.fetch(request.url, init).catch(() => loadFailureResponse(scope));
   } else {
-    response = await scope.fetch(request);
+    response = await scope.fetch(request).catch(() => loadFailureResponse(scope));
   }
   if (response.type === 'opaqueredirect') {
     if (chain && (await ours())) claimedRedirects.put(chain, true);
@@ -520,6 +542,7 @@ if (typeof module === 'object' && module.exports) {
     SHELL_HOOK,
     ONCE_HEADERS,
     CLAIM,
+    LOAD_FAILURE_MARK,
     PENDING_TTL_MS,
     BOOTSTRAP_SCRIPT,
     HEAD_SCAN_LIMIT,

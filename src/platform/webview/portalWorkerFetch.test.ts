@@ -2,7 +2,13 @@
 // one-time headers and lose their frame protection, and what reaches the network.
 
 type Listener = (event: unknown) => void;
-type Worker = { startWorker(scope: unknown): void; PENDING_TTL_MS: number; CLAIM: string };
+type Worker = {
+  startWorker(scope: unknown): void;
+  PENDING_TTL_MS: number;
+  CLAIM: string;
+  LOAD_FAILURE_MARK: string;
+  BOOTSTRAP_SCRIPT: string;
+};
 
 const sw = require('../../../public/portal-sw.js') as Worker;
 
@@ -18,10 +24,12 @@ type Served = {
   headers?: Record<string, string>;
   body?: string;
   redirect?: boolean;
+  /** The fetch itself fails, as with no connection. */
+  fails?: boolean;
 };
 
 /** A worker on a fake scope whose app window claims the addresses in `claims` (once each). */
-function worker(serve: (url: string) => Served = () => ({})) {
+function worker(serve: (url: string) => Served = () => ({}), online = true) {
   const listeners = new Map<string, Listener>();
   const sent: Sent[] = [];
   const claims: string[] = [];
@@ -37,6 +45,7 @@ function worker(serve: (url: string) => Served = () => ({})) {
   };
   const scope = {
     location: { origin: ORIGIN },
+    navigator: { onLine: online },
     registration: {},
     clients: { matchAll: async () => [appWindow, { frameType: 'nested', postMessage() {} }] },
     skipWaiting() {},
@@ -46,6 +55,7 @@ function worker(serve: (url: string) => Served = () => ({})) {
       const headers = new Headers(typeof input === 'string' ? init?.headers : input.headers);
       sent.push({ url, headers: Object.fromEntries(headers) });
       const s = serve(url);
+      if (s.fails) throw new TypeError('Failed to fetch');
       if (s.redirect) return { type: 'opaqueredirect', headers: new Headers(), body: null };
       return new Response(s.body ?? '<html><head><title>t</title></head></html>', {
         status: s.status ?? 200,
@@ -130,6 +140,40 @@ describe('one-time headers', () => {
     w.claims.push(url);
     await w.navigate(url);
     expect(w.sent.map(guidOf)).toEqual([null]);
+  });
+});
+
+describe('a page that cannot be fetched', () => {
+  const mark = (kind: string) => `<meta name="${sw.LOAD_FAILURE_MARK}" content="${kind}">`;
+
+  test.each([
+    ['online', true, 'unreachable'],
+    ['offline', false, 'offline'],
+  ])('is answered with the marked page, with its bootstrap (%s)', async (_n, online, kind) => {
+    const w = worker(() => ({ fails: true }), online);
+    const answer = await w.navigate(`${ORIGIN}/Sayfalar/hesap-ozeti`);
+    const body = await answer!.text();
+    expect(body).toContain(mark(kind));
+    expect(body).toContain(sw.BOOTSTRAP_SCRIPT);
+  });
+
+  test('also when it carried one-time headers', async () => {
+    const url = `${ORIGIN}/Login/MobilUygulamaGiris`;
+    const w = worker(() => ({ fails: true }));
+    await w.hand(url, { Guid: 'S1' });
+    w.claims.push(url);
+    const body = await (await w.navigate(url))!.text();
+    expect(w.sent.map(guidOf)).toEqual(['S1']);
+    expect(body).toContain(mark('unreachable'));
+  });
+
+  test('an error status is the portal’s own page and stays unmarked', async () => {
+    const w = worker(() => ({ status: 500, body: '<html><head></head>Sunucu hatası</html>' }));
+    const answer = await w.navigate(`${ORIGIN}/a`);
+    expect(answer!.status).toBe(500);
+    const body = await answer!.text();
+    expect(body).toContain('Sunucu hatası');
+    expect(body).not.toContain(sw.LOAD_FAILURE_MARK);
   });
 });
 

@@ -1,5 +1,6 @@
 import { inspect } from '../../lib/inspectLog';
 import { log } from '../../lib/log';
+import { frameLoadFailure } from './frameLoadFailure';
 import { FrameNavigation, REISSUED } from './frameNavigation';
 import { keepNewWindowsInFrame } from './newWindows';
 import { defineChannel, framePost, runPageScript } from './pageScripts';
@@ -310,6 +311,8 @@ export class WebFrameController implements WebViewController {
     }
     const url = href ?? this.destination ?? '';
     this.handlers.onProgress?.(100);
-    this.handlers.onPageFinished?.(url);
+    const failure = win && href ? frameLoadFailure(win.document, href) : undefined;
+    if (failure) this.handlers.onLoadError?.(failure);
+    else this.handlers.onPageFinished?.(url);
   };
 }
