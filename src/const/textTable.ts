@@ -87,5 +87,10 @@ export function textPairs(firmaAdi: string): [string, string][] {
       'Application data could not be retrieved. Try again',
     ],
     ['İstek Gönderilemedi', 'Request could not be sent'],
+    [
+      'Sayfa yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+      'The page could not be loaded. Check your connection and try again.',
+    ],
+    ['Tekrar Dene', 'Try Again'],
   ];
 }

@@ -4,7 +4,7 @@ import { inspect } from '../../lib/inspectLog';
 import { log } from '../../lib/log';
 import { launcher } from '../../platform/launcher';
 import { location } from '../../platform/location';
-import type { WebViewController } from '../../platform/webview/types';
+import type { LoadFailure, WebViewController } from '../../platform/webview/types';
 import { Servis } from '../../servis/servis';
 import { SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
 import { appNavigator } from '../navigation';
@@ -38,6 +38,8 @@ export type AreaView = {
   onLoad(percent: number): void;
   /** A page finished loading at `url` (after `onLoad(100)`). */
   onPageFinished?(url: string): void;
+  /** The page could not be loaded (after `onLoad(100)`). */
+  onLoadError?(failure: LoadFailure): void;
   /** The area's state changed outside React (the basket count). */
   redraw(): void;
 };
@@ -83,6 +85,10 @@ export function attachPortalArea(
     onPageFinished: (url) => {
       report(100);
       if (shown) view.onPageFinished?.(url);
+    },
+    onLoadError: (failure) => {
+      report(100);
+      if (shown) view.onLoadError?.(failure);
     },
     onPageStarted: () => report(0),
     onProgress: report,

@@ -4,12 +4,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Ctanim } from '../../const/Ctanim';
 import { useObservable } from '../../lib/observable';
 import { WebViewView } from '../../platform/webview';
-import type { WebViewController } from '../../platform/webview/types';
+import type { LoadFailure, WebViewController } from '../../platform/webview/types';
 import { PortalDrawer } from '../menus/drawer';
 import { BottomBar } from './bottomBar';
 import { PortalBildirimDialog } from './bildirimDialog';
 import { appBarPorts } from './bottomBarPorts';
 import { ILK_SECILI_INDEX, tapPlace } from './bottomBarRules';
+import { retryLoad } from './loadFailure';
+import { LoadFailureView } from './loadFailureView';
+import { firstLoad } from './portalAddress';
 import { attachPortalArea } from './portalArea';
 import { ilkRenkler, renkDegistir, type Renkler } from './renkDegistir';
 import { openSearchAlertDialog } from './searchDialogs';
@@ -22,6 +25,12 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
   const [seciliIndex, setSeciliIndex] = useState(ILK_SECILI_INDEX);
   const [renkler, setRenkler] = useState<Renkler>(ilkRenkler);
   const bildirimBassildi = useObservable(Ctanim.bildirimBassildi);
+  const [yuklenemeyen, setYuklenemeyen] = useState<LoadFailure>();
+  // Before any page reports, the controller's address is the screen's first load.
+  const [ilkYukleme] = useState(() => {
+    const url = controller.currentUrl();
+    return url ? firstLoad(url, Ctanim.kullanici, Ctanim.siteLink) : undefined;
+  });
 
   // The basket count lives in Ctanim; a new count is drawn by a redraw.
   const [, setSepetCizim] = useState(0);
@@ -31,7 +40,11 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
     attachPortalArea(controller, {
       onLoad: setYuklemeYuzdesi,
       redraw: () => setSepetCizim((n) => n + 1),
-      onPageFinished: (url) => setRenkler(renkDegistir(url)),
+      onPageFinished: (url) => {
+        setRenkler(renkDegistir(url));
+        setYuklenemeyen(undefined);
+      },
+      onLoadError: setYuklenemeyen,
     }),
   );
   useEffect(() => () => area.detach(), [area]);
@@ -55,6 +68,14 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
     <View style={styles.frame}>
       <View style={[styles.page, { opacity: bildirimBassildi ? 0.5 : 1 }]}>
         <WebViewView controller={controller} style={styles.page} />
+        {yuklenemeyen ? (
+          <LoadFailureView
+            onRetry={() => {
+              const load = retryLoad(yuklenemeyen, ilkYukleme);
+              controller.loadUrl(load.url, load.headers);
+            }}
+          />
+        ) : null}
       </View>
       {yuklemeYuzdesi < 100 ? (
         <View style={styles.indicator} pointerEvents="none" testID="sayfa-yukleniyor">

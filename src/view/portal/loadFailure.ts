@@ -1,0 +1,12 @@
+import type { LoadFailure } from '../../platform/webview/types';
+import type { FirstLoad } from './portalAddress';
+
+/**
+ * The load that retries `failure`. The screen's first page took the session id in a header (the
+ * portal signs the app in from it); a retry of that address without it would land on the login
+ * page, so it goes out as the first load did. Any other page is asked for again as it is.
+ */
+export function retryLoad(failure: LoadFailure, first: FirstLoad | undefined): FirstLoad {
+  if (first && first.url === failure.url) return first;
+  return { url: failure.url };
+}
