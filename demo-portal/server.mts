@@ -67,6 +67,10 @@ export type DemoPortal = {
   /** Guest sign-in is refused while false. */
   setGuestAllowed(allowed: boolean): void;
   close(): Promise<void>;
+  /** Stops listening and drops open connections, as a portal that went away; state is kept. */
+  stop(): Promise<void>;
+  /** Listens again on the same port after `stop()`. */
+  start(): Promise<void>;
 };
 
 export type DemoPortalOptions = {
@@ -344,6 +348,14 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
     clearFaults: () => faults.clear(),
     setGuestAllowed: (allowed) => {
       state.guestAllowed = allowed;
+    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+    start: async () => {
+      await listen(server, port);
     },
     close: () => {
       closing ??= new Promise<void>((resolve) => {
