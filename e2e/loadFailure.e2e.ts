@@ -66,3 +66,16 @@ test('a link followed while the portal is down shows the view; "Tekrar Dene" bri
     'the product page asked for again',
   );
 });
+
+test('a page answered with an error status is the portal’s own page, shown as it comes', async () => {
+  const { page, frame, portal } = await app.open();
+  portal.setFault(PRODUCT_PATH, { status: 503 });
+  try {
+    await frame.click('#urun-detay');
+    await frame.getByText('Demo hatası 503').waitFor();
+    await page.getByTestId('sayfa-yukleniyor').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('sayfa-yuklenemedi').count()).resolves.toBe(0);
+  } finally {
+    portal.clearFaults();
+  }
+});
