@@ -34,6 +34,8 @@ export type Fault = {
   hang?: boolean;
   /** Destroy the socket without an answer. */
   close?: boolean;
+  /** Answer 200 with this JSON text instead of the real answer (a wrongly shaped record). */
+  body?: string;
 };
 
 export type RecordedRequest = {
@@ -210,6 +212,10 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
     }
     if (fault.brokenJson) {
       send(res, { status: 200, type: 'application/json; charset=utf-8', body: BROKEN_JSON });
+      return false;
+    }
+    if (fault.body !== undefined) {
+      send(res, { status: 200, type: 'application/json; charset=utf-8', body: fault.body });
       return false;
     }
     return true;

@@ -1,0 +1,97 @@
+import { Agent, fetch } from 'undici';
+
+import { maskAddress } from '../../src/lib/inspectLog.ts';
+import { timeoutSignal } from '../../src/lib/timeout.ts';
+import type { HttpClient, HttpRequest } from '../../src/platform/http/index.ts';
+
+export type CallRecord = {
+  step: string;
+  method: string;
+  /** Password, Guids and session ids masked. */
+  address: string;
+  path: string;
+  status?: number;
+  ms: number;
+  outcome: 'answered' | 'timeout' | 'error';
+  /** Redirect target of a page load, masked. */
+  location?: string;
+};
+
+/** Raw answers stay here, for the key checks; they hold secrets and are never printed. */
+export type Recorder = {
+  client: HttpClient;
+  calls: CallRecord[];
+  bodies: Map<CallRecord, string>;
+  step: string;
+  /** A GET of a portal page as the web view makes it, redirects not followed. */
+  loadPage(url: string, headers: Record<string, string>): Promise<CallRecord>;
+  close(): Promise<void>;
+};
+
+/**
+ * Node's fetch, trusting only `ca` when given. Every call ends by `timeoutMs`: a call that does not
+ * answer by then is aborted and recorded as a time-out.
+ */
+export function createRecorder(timeoutMs: number, ca?: string): Recorder {
+  const dispatcher = ca ? new Agent({ connect: { ca } }) : new Agent();
+  const calls: CallRecord[] = [];
+  const bodies = new Map<CallRecord, string>();
+
+  async function send(req: HttpRequest, redirect: 'follow' | 'manual') {
+    const limit = timeoutSignal(timeoutMs, req.signal);
+    const record: CallRecord = {
+      step: recorder.step,
+      method: req.method,
+      address: maskAddress(req.url),
+      path: new URL(req.url).pathname,
+      ms: 0,
+      outcome: 'error',
+    };
+    calls.push(record);
+    const started = performance.now();
+    try {
+      const res = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        signal: limit.signal,
+        dispatcher,
+        redirect,
+      });
+      const body = req.method === 'HEAD' ? '' : await res.text();
+      record.status = res.status;
+      record.outcome = 'answered';
+      const location = res.headers.get('location');
+      if (location) record.location = maskAddress(location);
+      bodies.set(record, body);
+      return { record, status: res.status, body };
+    } catch (error) {
+      // Only time limits abort a call here.
+      record.outcome = limit.signal.aborted ? 'timeout' : 'error';
+      throw error;
+    } finally {
+      record.ms = Math.round(performance.now() - started);
+      limit.done();
+    }
+  }
+
+  const recorder: Recorder = {
+    calls,
+    bodies,
+    step: '',
+    client: {
+      async request(req) {
+        const { status, body } = await send(req, 'follow');
+        return { status, body };
+      },
+    },
+    async loadPage(url, headers) {
+      try {
+        return (await send({ method: 'GET', url, headers }, 'manual')).record;
+      } catch {
+        return calls[calls.length - 1];
+      }
+    },
+    close: () => dispatcher.destroy(),
+  };
+  return recorder;
+}
