@@ -231,3 +231,47 @@ test('the real command: exit 0 on a clean firm, 1 on a broken one; plain progres
   expect(broken.code).toBe(1);
   expect(broken.stdout).toContain('status 500');
 }, 60_000);
+
+test('over http the session header stays home, and the portal sends the user to its login page', async () => {
+  const plain = await startDemoPortal({ port: 0, http: true, packageId: PACKAGE });
+  try {
+    const stdout = sink();
+    const args = [
+      '--panel',
+      plain.host,
+      '--package',
+      PACKAGE,
+      '--scheme',
+      'http',
+      '--user',
+      'musteri',
+    ];
+    const code = await main([...args, '--json'], {
+      env: { B2B_CHECK_PASSWORD: '1234' },
+      stdout,
+      stderr: sink(),
+    });
+    const report = JSON.parse(stdout.text()) as CheckReport;
+    expect(code).toBe(1);
+    expect(report.entry).toMatchObject({
+      sessionHeader: false,
+      reason: 'not https: a phone sends it only encrypted',
+      status: 302,
+    });
+    expect(report.steps.find((s) => s.name === 'entry')?.detail).toMatch(
+      /^redirects to the login page .*\/Login\/Login: the session was not taken$/,
+    );
+  } finally {
+    await plain.close();
+  }
+});
+
+test('on a terminal each step rewrites one progress line', async () => {
+  const stderr = sink(true);
+  const args = ['--panel', portal.host, '--package', PACKAGE, '--ca', caFile];
+  await main(args, { env: {}, stdout: sink(), stderr });
+  expect(stderr.chunks.slice(0, 2)).toEqual([
+    '\r\x1b[K… configuration panel',
+    '\r\x1b[Kok    configuration panel\n',
+  ]);
+});
