@@ -275,3 +275,23 @@ test('on a terminal each step rewrites one progress line', async () => {
     '\r\x1b[Kok    configuration panel\n',
   ]);
 });
+
+test('a sub-user that cannot be read ends the list there, as the app reads it', async () => {
+  const sub = (Id: unknown) => ({ Id, Guid: `g${String(Id)}`, Adi: 'Alt', Aktif: true });
+  portal.setFault('/Hesabim/AltKullaniciList', {
+    body: JSON.stringify([sub(1), sub('2'), sub(3)]),
+  });
+  const { code, report } = await checkJson(['--user', 'musteri'], { B2B_CHECK_PASSWORD: '1234' });
+  expect(code).toBe(1);
+  expect(report.findings.filter((f) => f.severity === 'error')).toEqual([
+    expect.objectContaining({
+      where: 'AltKullaniciList[1]',
+      key: 'Id',
+      effect: 'the list ends here: 1 of 3 shown',
+    }),
+  ]);
+  expect(report.steps.find((s) => s.name === 'sub-users')).toMatchObject({
+    outcome: 'failed',
+    detail: '1 of 3 entries read',
+  });
+});
