@@ -81,12 +81,9 @@ export function portalFrame(page: Page) {
   return page.frameLocator('iframe');
 }
 
-/**
- * Registers one browser and one demo portal for the file's journeys; each journey opens a fresh
- * profile and leaves a screenshot of its last screen under e2e/artifacts.
- */
-export function journeys(opts: { http?: boolean } = {}) {
-  const state: { browser?: Browser; portal?: DemoPortal; session?: AppSession } = {};
+/** One browser and one demo portal for the whole file, started before its first journey. */
+export function sharedBrowserAndPortal(opts: { http?: boolean } = {}) {
+  const state: { browser?: Browser; portal?: DemoPortal } = {};
   beforeAll(async () => {
     state.browser = await launchBrowser();
     state.portal = await startPortal(opts);
@@ -95,21 +92,36 @@ export function journeys(opts: { http?: boolean } = {}) {
     await state.browser?.close();
     await state.portal?.close();
   });
+  return { browser: () => state.browser!, portal: () => state.portal! };
+}
+
+/** Leaves a screenshot named after the journey running now. */
+export function journeyScreenshot(page: Page): Promise<void> {
+  return screenshot(page, expect.getState().currentTestName!.replace(/\W+/g, '-'));
+}
+
+/**
+ * Registers one browser and one demo portal for the file's journeys; each journey opens a fresh
+ * profile and leaves a screenshot of its last screen under e2e/artifacts.
+ */
+export function journeys(opts: { http?: boolean } = {}) {
+  const shared = sharedBrowserAndPortal(opts);
+  const state: { session?: AppSession } = {};
   beforeEach(() => {
-    state.portal!.clearFaults();
-    state.portal!.setGuestAllowed(true);
+    shared.portal().clearFaults();
+    shared.portal().setGuestAllowed(true);
   });
   afterEach(async () => {
     const session = state.session;
     state.session = undefined;
     if (!session) return;
-    await screenshot(session.page, expect.getState().currentTestName!.replace(/\W+/g, '-'));
+    await journeyScreenshot(session.page);
     await session.context.close();
   });
   return {
-    portal: () => state.portal!,
+    portal: shared.portal,
     async open(): Promise<AppSession> {
-      state.session = await openApp(state.browser!, state.portal!);
+      state.session = await openApp(shared.browser(), shared.portal());
       return state.session;
     },
   };

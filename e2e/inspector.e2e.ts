@@ -1,41 +1,30 @@
 // The page inspector of the web build: opened by "?inspect", it lists what the app decided about
 // the portal page, newest first, beside the app.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import type { DemoPortal } from '../demo-portal/server.mts';
 import { SEARCH_PATH } from '../demo-portal/mobilePages.mts';
 import { ENTRY_PATH } from '../demo-portal/pages.mts';
-import { launchBrowser, screenshot, startPortal } from './harness';
+import { screenshot, sharedBrowserAndPortal } from './harness';
 import { DEMO_PASSWORD, DEMO_USER, signInWith } from './portalBridgeHelpers';
 import { inPage, pause, portalFrameOf, until } from './webviewHelpers';
 
 jest.setTimeout(90_000);
 
-let browser: Browser;
-let portal: DemoPortal;
+const shared = sharedBrowserAndPortal();
 let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  portal = await startPortal();
-});
-afterAll(async () => {
-  await browser?.close();
-  await portal?.close();
-});
 afterEach(async () => {
   await context?.close();
   context = undefined;
 });
 
 async function openApp(search: string, width = 1280): Promise<Page> {
-  context = await browser.newContext({
+  context = await shared.browser().newContext({
     ignoreHTTPSErrors: true,
     viewport: { width, height: 860 },
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   const page = await context.newPage();
-  await page.goto(new URL(search, portal.url).href);
+  await page.goto(new URL(search, shared.portal().url).href);
   return page;
 }
 
@@ -89,7 +78,7 @@ test('the inspector lists a barcode link with its rule and a focus message with 
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toContain('{"kind":"DetayFocus","id":"txtAdet"} — acted on');
 
-  const session = portal.requests.find((r) => r.path === ENTRY_PATH && r.headers.guid);
+  const session = shared.portal().requests.find((r) => r.path === ENTRY_PATH && r.headers.guid);
   const sessionId = session?.headers.guid ?? '';
   expect(sessionId.length).toBeGreaterThan(8);
   expect(all.join('\n')).not.toContain(sessionId);

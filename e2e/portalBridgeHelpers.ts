@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, BrowserContextOptions, Frame, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Frame, Page } from 'playwright-core';
 
 import { ENTRY_PATH } from '../demo-portal/pages.mts';
 import type { DemoPortal, RecordedRequest } from '../demo-portal/server.mts';
-import { launchBrowser, screenshot, startPortal, toLoginPage } from './harness';
+import { journeyScreenshot, sharedBrowserAndPortal, toLoginPage } from './harness';
 import { portalFrameOf } from './webviewHelpers';
 
 export type BridgeSession = {
@@ -68,48 +68,41 @@ function sessionIds(requests: RecordedRequest[]): string[] {
  * its console is checked for session ids and the password.
  */
 export function bridgeJourneys() {
-  const state: { browser?: Browser; portal?: DemoPortal; session?: BridgeSession } = {};
-  beforeAll(async () => {
-    state.browser = await launchBrowser();
-    state.portal = await startPortal();
-  });
-  afterAll(async () => {
-    await state.browser?.close();
-    await state.portal?.close();
-  });
+  const shared = sharedBrowserAndPortal();
+  const state: { session?: BridgeSession } = {};
   afterEach(async () => {
     const session = state.session;
     state.session = undefined;
     if (!session) return;
-    await screenshot(session.page, expect.getState().currentTestName!.replace(/\W+/g, '-'));
+    await journeyScreenshot(session.page);
     await session.context.close();
-    const secrets = [session.oturumId, ...sessionIds(state.portal!.requests)].filter(Boolean);
+    const secrets = [session.oturumId, ...sessionIds(shared.portal().requests)].filter(Boolean);
     const leaked = session.consoleLines.filter((l) => secrets.some((s) => l.includes(s)));
     expect(leaked).toEqual([]);
   });
 
   async function start(opts: OpenOptions): Promise<Omit<BridgeSession, 'frame' | 'oturumId'>> {
-    const context = await state.browser!.newContext({
+    const context = await shared.browser().newContext({
       ignoreHTTPSErrors: true,
       viewport: { width: 412, height: 860 },
       ...opts.context,
     });
     const page = await context.newPage();
     const consoleLines: string[] = [];
-    const session = { portal: state.portal!, page, context, consoleLines };
+    const session = { portal: shared.portal(), page, context, consoleLines };
     state.session = { ...session, frame: page.mainFrame(), oturumId: '' };
     page.on('console', (m) => consoleLines.push(m.text()));
-    await page.goto(state.portal!.url);
+    await page.goto(shared.portal().url);
     return session;
   }
 
   return {
-    portal: () => state.portal!,
+    portal: shared.portal,
     /** A fresh profile on the start pages, signed in to nothing. */
     start,
     /** Signed in, the portal frame on the entry page; the request log cleared after it. */
     async open(opts: OpenOptions = {}): Promise<BridgeSession> {
-      const portal = state.portal!;
+      const portal = shared.portal();
       portal.clearRequests();
       const base = await start(opts);
       const user = opts.user ?? DEMO_USER;

@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import type { DemoPortal, RecordedRequest } from '../demo-portal/server.mts';
-import { launchBrowser, portalFrame, screenshot, signIn, startPortal } from './harness';
+import type { RecordedRequest } from '../demo-portal/server.mts';
+import { journeyScreenshot, portalFrame, sharedBrowserAndPortal, signIn } from './harness';
 
 export type Decision = 'allow' | 'prevent' | 'wait';
 export type Asked = { url: string; isMainFrame: boolean };
@@ -112,37 +112,29 @@ export type PortalSession = { page: Page; context: BrowserContext; frame: Frame 
  * journey's navigation handler, signed in on the portal screen, and leaves a screenshot.
  */
 export function portalJourneys() {
-  const state: { browser?: Browser; portal?: DemoPortal; context?: BrowserContext; page?: Page } =
-    {};
-  beforeAll(async () => {
-    state.browser = await launchBrowser();
-    state.portal = await startPortal();
-  });
-  afterAll(async () => {
-    await state.browser?.close();
-    await state.portal?.close();
-  });
+  const shared = sharedBrowserAndPortal();
+  const state: { context?: BrowserContext; page?: Page } = {};
   afterEach(async () => {
     const { context, page } = state;
     state.context = state.page = undefined;
     if (!context || !page) return;
-    await screenshot(page, expect.getState().currentTestName!.replace(/\W+/g, '-'));
+    await journeyScreenshot(page);
     await context.close();
   });
   return {
-    portal: () => state.portal!,
+    portal: shared.portal,
     /** Signed in as a customer, the portal frame on its entry page; the request log cleared. */
     async open(): Promise<PortalSession> {
-      const context = await state.browser!.newContext({
+      const context = await shared.browser().newContext({
         ignoreHTTPSErrors: true,
         viewport: { width: 412, height: 860 },
       });
       state.context = context;
-      state.portal!.clearRequests();
+      shared.portal().clearRequests();
       await installNavigationHandler(context);
       const page = await context.newPage();
       state.page = page;
-      await page.goto(state.portal!.url);
+      await page.goto(shared.portal().url);
       await signIn(page, 'musteri', '1234');
       await portalFrame(page).locator('#oturum').waitFor();
       return { page, context, frame: await portalFrameOf(page) };
