@@ -3,7 +3,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { screenshot } from './harness';
-import { bridgeJourneys } from './portalBridgeHelpers';
+import { bridgeJourneys, topPortalFrame } from './portalBridgeHelpers';
 
 jest.setTimeout(90_000);
 
@@ -18,32 +18,53 @@ async function openSalesmanMenu(page: Page) {
   await entry(page, 'Raporlar').waitFor({ state: 'visible' });
 }
 
-async function frameAt(frame: Frame, path: string, search = '') {
-  await frame.waitForURL((u) => u.pathname === path && u.search === search);
-  await frame.waitForLoadState('load');
+// Asks the page for its portal frame on each try: a frame handle taken before the tap would wait
+// for ever if the view had put a new frame in its place.
+async function frameAt(page: Page, path: string, search = ''): Promise<Frame> {
+  const at = async () => {
+    const frame = await topPortalFrame(page);
+    const u = new URL(frame.url());
+    return u.pathname === path && u.search === search ? frame : undefined;
+  };
+  const until = Date.now() + 20_000;
+  for (;;) {
+    const frame = await at();
+    if (frame) {
+      await frame.waitForLoadState('load');
+      return frame;
+    }
+    if (Date.now() > until) {
+      throw new Error(`The portal frame stayed at ${(await topPortalFrame(page)).url()}`);
+    }
+    await page.waitForTimeout(100);
+  }
 }
 
+// A branch reveals its children over 300 ms; a tap is meant for a row that stands still.
+const TURN_DONE_MS = 400;
+
 test('a second-level entry opens after both its headings, and loads its relative address', async () => {
-  const { page, frame } = await app.open();
+  const { page } = await app.open();
   await openSalesmanMenu(page);
   await expect(entry(page, 'Arşiv').isVisible()).resolves.toBe(false);
   await entry(page, 'Raporlar').click();
   await entry(page, 'Arşiv').click();
   await entry(page, 'Geçen Yıl').waitFor({ state: 'visible' });
-  // Let the 300 ms turn finish, so the picture shows both chevrons pointing down.
-  await page.waitForTimeout(400);
+  // The picture shows both chevrons pointing down.
+  await page.waitForTimeout(TURN_DONE_MS);
   await screenshot(page, 'menu-trees-nested-open');
   await entry(page, 'Geçen Yıl').click();
-  await frameAt(frame, '/Sayfalar/satis-raporu', '?yil=gecen');
+  await frameAt(page, '/Sayfalar/satis-raporu', '?yil=gecen');
   await menu(page).waitFor({ state: 'detached' });
 });
 
 test('an absolute portal address is loaded as it is', async () => {
-  const { page, frame } = await app.open();
+  const { page } = await app.open();
   await openSalesmanMenu(page);
   await entry(page, 'Raporlar').click();
+  await page.waitForTimeout(TURN_DONE_MS);
   await entry(page, 'Satış Raporu').click();
-  await frameAt(frame, '/Sayfalar/satis-raporu');
+  const frame = await frameAt(page, '/Sayfalar/satis-raporu');
   await menu(page).waitFor({ state: 'detached' });
   await expect(frame.locator('h1').first().textContent()).resolves.toContain('Satış Raporu');
 });
