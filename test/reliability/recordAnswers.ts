@@ -180,7 +180,12 @@ export function expectedReading(schema: Schema, value: unknown): Expected {
 }
 
 /** Strings that must never appear in a log line or an error message. */
-export const SECRETS = ['Sifre-9Xq!şğ', 'oturum-5d1e-GİZLİ', 'sms-8412', 'push-id-77aa'] as const;
+export const SECRETS = [
+  'Sifre-9Xq!şğ',
+  'oturum-5d1e-GIZLI-7f',
+  'sms-8412',
+  'push-id-77aa',
+] as const;
 
 const text = fc.oneof(
   fc.string({ unit: 'grapheme', maxLength: 12 }),
