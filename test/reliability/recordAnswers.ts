@@ -224,7 +224,7 @@ export function wrongValues(kind: Kind, reading: Reading): unknown[] {
   if (kind === 'flag') out.push('True', 'FALSE', '1', '', 'yes', ' true');
   if (!textForm && kind === 'int') out.push('42', '0');
   if (!textForm && kind === 'flag') out.push('true', 'false');
-  if (kind === 'real' || kind === 'int') out.push('', 'on iki');
+  if (kind === 'real' || kind === 'int') out.push('', ' ', 'on iki', '12,5', '0x10', '1_000');
   return out;
 }
 
