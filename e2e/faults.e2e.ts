@@ -29,8 +29,9 @@ const INTERNET_YOK = 'İnternet Bağlantısı Yok';
 const INTERNET_YOK_METNI =
   'Aktif internet bağlantısı bulunamadı.İnternete bağlı olduğunuzdan emin olun.';
 const CEKILEMEDI = 'Kullanıcı bilgileri çekilemedi.';
+const INTERNET_YOK_GIRIS = 'Aktif İnternet Bağlantısı Bulunamadı. Tekrar Deneyin.';
 
-type Call = 'panel' | 'settings' | 'probe' | 'login' | 'device';
+type Call = 'panel' | 'settings' | 'probe' | 'sign-in probe' | 'login' | 'device';
 type FaultKind = 'down' | 'hung' | '500' | 'close';
 
 type Row = {
@@ -51,7 +52,7 @@ const rows: Row[] = [
 ];
 
 afterAll(() => {
-  const order: Call[] = ['panel', 'settings', 'probe', 'login', 'device'];
+  const order: Call[] = ['panel', 'settings', 'probe', 'sign-in probe', 'login', 'device'];
   const faults: FaultKind[] = ['down', 'hung', '500', 'close'];
   const sorted = [...rows].sort(
     (a, b) =>
@@ -60,7 +61,7 @@ afterAll(() => {
   );
   const lines = sorted.map((r) =>
     [
-      r.call.padEnd(9),
+      r.call.padEnd(13),
       r.fault.padEnd(6),
       (r.ms === undefined ? '' : `${(r.ms / 1000).toFixed(1)} s`).padStart(7),
       (r.coveredBy ? 'see' : r.pass ? 'pass' : 'FAIL').padEnd(5),
@@ -68,7 +69,11 @@ afterAll(() => {
     ].join(' '),
   );
   console.log(
-    ['Start-up and sign-in faults (web build)', 'call      fault     time pass  outcome', ...lines]
+    [
+      'Start-up and sign-in faults (web build)',
+      'call          fault     time pass  outcome',
+      ...lines,
+    ]
       .concat(`${rows.filter((r) => r.pass === false).length} failed`)
       .join('\n'),
   );
@@ -260,13 +265,13 @@ function startUpCase(
 }
 
 function signInCase(
-  call: 'login' | 'device',
+  call: 'sign-in probe' | 'login' | 'device',
   fault: FaultKind,
   outcome: string,
   limitMs: number,
   check: (s: Session) => Promise<void>,
 ): Case {
-  const path = call === 'login' ? LOGIN : DEVICE;
+  const path = { 'sign-in probe': PROBE, login: LOGIN, device: DEVICE }[call];
   return {
     call,
     fault,
@@ -275,7 +280,8 @@ function signInCase(
     async run(s) {
       await openApp(s);
       await toLoginAndType(s.page);
-      await withFault(s, path, fault);
+      const demo = await withFault(s, path, fault);
+      if (path === PROBE && demo) s.portal.setFault(PROBE, demo);
       s.portal.clearRequests();
       const startedAt = Date.now();
       await s.page.getByTestId('giris-yap').click();
@@ -311,9 +317,9 @@ const startPagesWithoutSettings = async (s: Session) => {
   await page.getByTestId('kullanici-adi').waitFor({ state: 'visible' });
 };
 
-/** The status the app's request for `path` got; the normal outcome alone would not show it. */
+/** The status the app's last request for `path` got; the outcome alone would not show it. */
 async function statusOf(s: Session, path: string): Promise<number | undefined> {
-  const req = s.requests.find((r) => isCall(r, path));
+  const req = s.requests.filter((r) => isCall(r, path)).pop();
   return (await req?.response())?.status();
 }
 
@@ -334,137 +340,72 @@ const deviceMessage = async (s: Session) => {
   expect([asked(s, LOGIN), asked(s, DEVICE)]).toEqual([1, 1]);
 };
 
-const intoPortal = async (s: Session) => {
-  await expectPortal(s);
-  if (s.fault === '500') await expect(statusOf(s, DEVICE)).resolves.toBe(500);
+const intoPortal = (s: Session) => expectPortal(s);
+
+const signInProbeMessage = async (s: Session) => {
+  await expectSignInMessage(s, INTERNET_YOK_GIRIS);
+  expect(asked(s, LOGIN)).toBe(0);
 };
 
-const PROMPT_CASES: Case[] = [
-  startUpCase(
-    'panel',
-    'down',
-    `dialog "${SUNUCU_YOK}", its button ends the app`,
-    PROMPT_MS,
-    noServer,
-  ),
-  startUpCase(
-    'panel',
-    'close',
-    `dialog "${SUNUCU_YOK}", its button ends the app`,
-    PROMPT_MS,
-    noServer,
-  ),
-  startUpCase(
-    'settings',
-    'down',
-    'start pages without tiles; login page opens',
-    PROMPT_MS,
-    startPagesWithoutSettings,
-  ),
-  startUpCase(
-    'settings',
-    '500',
-    'start pages without tiles; login page opens',
-    PROMPT_MS,
-    startPagesWithoutSettings,
-  ),
-  startUpCase(
-    'settings',
-    'close',
-    'start pages without tiles; login page opens',
-    PROMPT_MS,
-    startPagesWithoutSettings,
-  ),
-  startUpCase(
-    'probe',
-    'down',
-    `dialog "${INTERNET_YOK}", its button ends the app`,
-    PROMPT_MS,
-    noInternet,
-  ),
-  startUpCase(
+const intoPortalPast500 = (path: string) => async (s: Session) => {
+  await expectPortal(s);
+  await expect(statusOf(s, path)).resolves.toBe(500);
+};
+
+const NO_SERVER = `dialog "${SUNUCU_YOK}", its button ends the app`;
+const NO_INTERNET = `dialog "${INTERNET_YOK}", its button ends the app`;
+const NO_TILES = 'start pages without tiles; login page opens';
+const NOT_READ = `"${CEKILEMEDI}", login page usable, one request`;
+
+/** Each call and fault with what the user must end with, and the check that it does. */
+const EXPECTED: [Call, FaultKind, string, (s: Session) => Promise<void>][] = [
+  ['panel', 'down', NO_SERVER, noServer],
+  ['panel', 'hung', `${NO_SERVER}, at the start-up limit`, noServer],
+  ['panel', 'close', NO_SERVER, noServer],
+  ['settings', 'down', NO_TILES, startPagesWithoutSettings],
+  ['settings', 'hung', `${NO_TILES}, at the start-up limit`, startPagesWithoutSettings],
+  ['settings', '500', NO_TILES, startPagesWithoutSettings],
+  ['settings', 'close', NO_TILES, startPagesWithoutSettings],
+  ['probe', 'down', NO_INTERNET, noInternet],
+  ['probe', 'hung', `${NO_INTERNET}, at the probe's limit`, noInternet],
+  [
     'probe',
     '500',
-    'start pages with the settings (an answer is reachability)',
-    PROMPT_MS,
+    'start pages with the settings: any answer is reachable',
     startPagesWithSettings,
-  ),
-  startUpCase(
-    'probe',
-    'close',
-    `dialog "${INTERNET_YOK}", its button ends the app`,
-    PROMPT_MS,
-    noInternet,
-  ),
-  signInCase(
-    'login',
-    'down',
-    `"${CEKILEMEDI}", login page usable, one request`,
-    PROMPT_MS,
-    loginMessage,
-  ),
-  signInCase(
-    'login',
-    '500',
-    `"${CEKILEMEDI}", login page usable, one request`,
-    PROMPT_MS,
-    loginMessage,
-  ),
-  signInCase(
-    'login',
-    'close',
-    `"${CEKILEMEDI}", login page usable, one request`,
-    PROMPT_MS,
-    loginMessage,
-  ),
-  signInCase('device', 'down', `"${CEKILEMEDI}", login page usable`, PROMPT_MS, deviceMessage),
-  signInCase(
-    'device',
-    '500',
-    'portal entry page, session valid (status ignored)',
-    PROMPT_MS,
-    intoPortal,
-  ),
-  signInCase('device', 'close', `"${CEKILEMEDI}", login page usable`, PROMPT_MS, deviceMessage),
+  ],
+  ['probe', 'close', NO_INTERNET, noInternet],
+  ['sign-in probe', 'down', `"${INTERNET_YOK_GIRIS}", nothing sent`, signInProbeMessage],
+  ['sign-in probe', 'hung', `"${INTERNET_YOK_GIRIS}" at the probe's limit`, signInProbeMessage],
+  ['sign-in probe', '500', 'portal entry page: any answer is reachable', intoPortalPast500(PROBE)],
+  ['sign-in probe', 'close', `"${INTERNET_YOK_GIRIS}", nothing sent`, signInProbeMessage],
+  ['login', 'down', NOT_READ, loginMessage],
+  ['login', 'hung', `${NOT_READ}, at the sign-in limit`, loginMessage],
+  ['login', '500', NOT_READ, loginMessage],
+  ['login', 'close', NOT_READ, loginMessage],
+  ['device', 'down', `"${CEKILEMEDI}", login page usable`, deviceMessage],
+  ['device', 'hung', 'portal entry page at the sign-in limit: registration given up', intoPortal],
+  ['device', '500', 'portal entry page: the status is ignored', intoPortalPast500(DEVICE)],
+  ['device', 'close', `"${CEKILEMEDI}", login page usable`, deviceMessage],
 ];
 
-const HUNG_CASES: Case[] = [
-  startUpCase(
-    'panel',
-    'hung',
-    `dialog "${SUNUCU_YOK}" at the start-up limit`,
-    STARTUP_LIMIT_MS,
-    noServer,
-  ),
-  startUpCase(
-    'settings',
-    'hung',
-    'start pages without tiles at the start-up limit',
-    STARTUP_LIMIT_MS,
-    startPagesWithoutSettings,
-  ),
-  startUpCase(
-    'probe',
-    'hung',
-    `dialog "${INTERNET_YOK}" at the probe's limit`,
-    PROBE_LIMIT_MS,
-    noInternet,
-  ),
-  signInCase(
-    'login',
-    'hung',
-    `"${CEKILEMEDI}" at the sign-in limit, one request`,
-    SIGN_IN_LIMIT_MS,
-    loginMessage,
-  ),
-  signInCase(
-    'device',
-    'hung',
-    'portal entry page at the sign-in limit (registration given up)',
-    SIGN_IN_LIMIT_MS,
-    intoPortal,
-  ),
-];
+const LIMITS: Record<Call, number> = {
+  panel: STARTUP_LIMIT_MS,
+  settings: STARTUP_LIMIT_MS,
+  probe: PROBE_LIMIT_MS,
+  'sign-in probe': PROBE_LIMIT_MS,
+  login: SIGN_IN_LIMIT_MS,
+  device: SIGN_IN_LIMIT_MS,
+};
+
+const CASES = EXPECTED.map(([call, fault, outcome, check]) => {
+  const limit = fault === 'hung' ? LIMITS[call] : PROMPT_MS;
+  return call === 'panel' || call === 'settings' || call === 'probe'
+    ? startUpCase(call, fault, outcome, limit, check)
+    : signInCase(call, fault, outcome, limit, check);
+});
+const PROMPT_CASES = CASES.filter((c) => c.fault !== 'hung');
+const HUNG_CASES = CASES.filter((c) => c.fault === 'hung');
 
 /** Runs one case on `portal` and records its row; a hung case must end at its limit, not before. */
 async function runCase(c: Case, browser: Browser, portal: DemoPortal): Promise<void> {
