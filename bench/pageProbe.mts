@@ -1,0 +1,84 @@
+// Runs in the page from its first byte on. Each mark is the page's own clock (navigation start =
+// 0) at the start of the first frame that shows the thing (and, for a button, where a tap at its
+// centre hits it). The check runs in the frame's animation callbacks, just before the style and
+// layout that the frame needs anyway, so it forces no extra work on the page: a DOM observer would
+// force a layout on every batch of changes, more for the app's larger DOM than the reference's.
+// A frame is 16 ms; both sides are read at the same grain.
+export function pageProbe(): void {
+  type Marks = Record<string, number>;
+  const w = window as unknown as { __bench: { marks: Marks } };
+  const marks: Marks = {};
+  let portalArmed = false;
+
+  const shown = (el: Element, win: Window): boolean => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    if (r.bottom <= 0 || r.right <= 0 || r.top >= win.innerHeight || r.left >= win.innerWidth)
+      return false;
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const s = win.getComputedStyle(e);
+      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0)
+        return false;
+    }
+    return true;
+  };
+  const tappable = (el: Element): boolean => {
+    if (!shown(el, window)) return false;
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && el.contains(hit);
+  };
+  const byId = (doc: Document, id: string) => doc.querySelector(`[data-testid="${id}"]`);
+  const withText = (el: Element | null) => (el && (el.textContent ?? '').trim() ? el : null);
+
+  function check() {
+    const now = performance.now();
+    const once = (name: string, ok: boolean) => {
+      if (ok && marks[name] === undefined) marks[name] = now;
+    };
+    if (marks.reference === undefined) {
+      const ref = withText(byId(document, 'reference-text'));
+      once('reference', !!ref && shown(ref, window));
+    }
+    if (marks.welcome === undefined) {
+      const line = withText(byId(document, 'hosgeldiniz'));
+      once('welcome', !!line && shown(line, window));
+    }
+    if (marks.giris === undefined) {
+      const button = byId(document, 'giris-button');
+      once('giris', !!button && tappable(button));
+    }
+    if (portalArmed && marks.portal === undefined) {
+      for (const frame of Array.from(document.querySelectorAll('iframe'))) {
+        const doc = frame.contentDocument;
+        const win = frame.contentWindow;
+        if (!doc || !win) continue;
+        const content = doc.querySelector('#mobil');
+        if (content && shown(frame, window) && shown(content, win)) once('portal', true);
+      }
+    }
+  }
+
+  w.__bench = { marks };
+  // Its own cost, so that a run can tell whether the probe weighs on what it measures.
+  marks.probeMs = 0;
+  const frame = () => {
+    const t0 = performance.now();
+    check();
+    marks.probeMs += performance.now() - t0;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  // The tap starts where the finger goes down, before the press handler runs.
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      const target = e.target as Element | null;
+      if (target?.closest?.('[data-testid="giris-yap"]')) {
+        marks.tap = performance.now();
+        portalArmed = true;
+      }
+    },
+    true,
+  );
+}
