@@ -64,9 +64,9 @@ export function changed(answer: unknown, changes: readonly Change[]): unknown {
 
 const MB = 1 << 20;
 let big: string | undefined;
-/** A 3 MB text, made once. */
+/** A 4 MB text, made once. */
 export function bigText(): string {
-  big ??= 'Büyük-'.repeat(Math.ceil((3 * MB) / 6));
+  big ??= 'Büyük-'.repeat(Math.ceil((4 * MB) / 6));
   return big;
 }
 
@@ -124,19 +124,19 @@ export function nonJsonBodies(valid: string): string[] {
   ];
 }
 
-/** Very large bodies: the good answer padded or repeated past 3 MB, garbage, a deep nest. */
+/** Very large bodies: the good answer padded or repeated past 4 MB, garbage, a deep nest. */
 export function largeBodies(answer: unknown): string[] {
   const text = bigText();
   const padded = Array.isArray(answer)
     ? JSON.stringify(
         Array.from(
-          { length: Math.ceil((3 * MB) / Math.max(JSON.stringify(answer[0] ?? 0).length, 1)) },
+          { length: Math.ceil((4 * MB) / Math.max(JSON.stringify(answer[0] ?? 0).length, 1)) },
           () => answer[0] ?? 0,
         ),
       )
     : typeof answer === 'object' && answer !== null
       ? JSON.stringify({ ...answer, Dolgu: text })
-      : `${' '.repeat(3 * MB)}${JSON.stringify(answer)}`;
+      : `${' '.repeat(4 * MB)}${JSON.stringify(answer)}`;
   return [
     padded,
     JSON.stringify(text),
@@ -192,7 +192,11 @@ export function generatedFaults(samples: readonly unknown[], closes = true): fc.
         .map(([s, ws]) => ({ body: `${ws}${JSON.stringify(s)}${ws}` })),
     },
     { weight: 12, arbitrary: fc.constantFrom(...STATUSES).map((status) => ({ status })) },
-    { weight: 1, arbitrary: fc.constantFrom(...largeBodies(samples[0])).map((body) => ({ body })) },
+    // The padded good answer, slow to compare record by record, is among the fixed cases only.
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom(...largeBodies(samples[0]).slice(1)).map((body) => ({ body })),
+    },
   ];
   if (closes) arbitraries.push({ weight: 3, arbitrary: fc.constant<Fault>({ close: true }) });
   return fc.oneof(...arbitraries);
