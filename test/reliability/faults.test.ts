@@ -10,8 +10,10 @@ import {
   cariRehberStart,
   type CariRehberState,
 } from '../../src/view/menus/cariRehberFlow';
+import { settings } from '../../src/const/settings';
 import { openCariRehber } from '../../src/view/portal/addressRules';
 import { pageMessageHandler } from '../../src/view/portal/pageMessages';
+import { misafirGirisi } from '../../src/view/signIn/anasayfaRules';
 import { startPortalForClient } from '../contract/portalClient';
 import { fakePortalArea } from '../fakePortalArea';
 import { captureLogs } from '../logCapture';
@@ -22,6 +24,7 @@ jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 type FaultKind = 'down' | 'hung' | '500' | 'close';
 type Row = { call: string; fault: FaultKind; outcome: string; ms: number; pass: boolean };
 
+const LOGIN = '/Login/MobilGirisYap';
 const DIRECTORY = '/Plasiyer/CariRehberJs';
 const BASKET = '/Sepet/MiniSepet';
 /** How long a hung call is watched before the screen is checked; the app sets it no limit. */
@@ -289,5 +292,63 @@ describe('basket count of a page message', () => {
         return ms;
       },
     );
+  });
+});
+
+describe('guest login of the welcome page', () => {
+  // The sign-in limit, short here; the journeys wait out the app's own 15 s.
+  const LIMIT_MS = 300;
+  const CEKILEMEDI = 'Hata |Kullanıcı bilgileri çekilemedi.|Geri';
+
+  async function guest() {
+    await Servis.getSiteSabit();
+    await Servis.getMenu();
+    const seen: string[] = [];
+    const run = () =>
+      misafirGirisi(
+        {
+          login: (u, p, signal) => new Servis().login(u, p, signal),
+          navigator: { openPortal: (url) => void seen.push(`portal ${url}`) },
+          alert: async (title, message, button) => void seen.push(`${title}|${message}|${button}`),
+          timeoutMs: LIMIT_MS,
+        },
+        settings,
+      );
+    return { seen, run };
+  }
+
+  test.each([
+    ['down', CEKILEMEDI],
+    ['hung', CEKILEMEDI],
+    ['500', 'Hata |Misafir Girişi Engellendi|Geri'],
+    ['close', CEKILEMEDI],
+  ] as const)('%s: the welcome page says %s', async (fault, message) => {
+    const outcome = `dialog "${message.split('|')[1]}"${fault === 'hung' ? ' at the limit' : ''}`;
+    await record('guest login', fault, outcome, async () => {
+      const { seen, run } = await guest();
+      const started = Date.now();
+      if (fault === 'down') await portal.stop();
+      else portal.setFault(LOGIN, DEMO[fault]);
+      try {
+        await run();
+      } finally {
+        if (fault === 'down') await portal.start();
+      }
+      const ms = Date.now() - started;
+      expect(seen).toEqual([message]);
+      expect(ms).toBeLessThan(LIMIT_MS + 1000);
+      if (fault === 'hung') expect(ms).toBeGreaterThanOrEqual(LIMIT_MS - 50);
+      expect(Ctanim.kullanici).toBeUndefined();
+      return ms;
+    });
+  });
+
+  test('an answer after the limit signs nobody in and opens nothing', async () => {
+    const { seen, run } = await guest();
+    portal.setFault(LOGIN, { latencyMs: LIMIT_MS * 2 });
+    await run();
+    await new Promise((resolve) => setTimeout(resolve, LIMIT_MS * 2));
+    expect(seen).toEqual([CEKILEMEDI]);
+    expect([Ctanim.kullanici, Ctanim.smsKodu]).toEqual([undefined, '']);
   });
 });
