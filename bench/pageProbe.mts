@@ -1,9 +1,10 @@
 // Runs in the page from its first byte on. Each mark is the page's own clock (navigation start =
-// 0) at the start of the first frame that shows the thing (and, for a button, where a tap at its
-// centre hits it). The check runs in the frame's animation callbacks, just before the style and
-// layout that the frame needs anyway, so it forces no extra work on the page: a DOM observer would
-// force a layout on every batch of changes, more for the app's larger DOM than the reference's.
-// A frame is 16 ms; both sides are read at the same grain.
+// 0) in the first frame that shows the thing (and, for a button, where a tap at its centre hits
+// it), once that frame's style and layout are done. The check runs in the frame's animation
+// callbacks, where that style and layout are due anyway, and only in frames whose DOM changed, so
+// it adds little work of its own: checking inside a DOM observer would force a layout on every
+// batch of changes, more for the app's larger DOM than the reference's. A frame is 16 ms; both
+// sides are read at the same grain.
 export function pageProbe(): void {
   type Marks = Record<string, number>;
   const w = window as unknown as { __bench: { marks: Marks } };
@@ -32,9 +33,9 @@ export function pageProbe(): void {
   const withText = (el: Element | null) => (el && (el.textContent ?? '').trim() ? el : null);
 
   function check() {
-    const now = performance.now();
+    const seen: string[] = [];
     const once = (name: string, ok: boolean) => {
-      if (ok && marks[name] === undefined) marks[name] = now;
+      if (ok && marks[name] === undefined) seen.push(name);
     };
     if (marks.reference === undefined) {
       const ref = withText(byId(document, 'reference-text'));
@@ -57,15 +58,29 @@ export function pageProbe(): void {
         if (content && shown(frame, window) && shown(content, win)) once('portal', true);
       }
     }
+    // Read after the check, whose reads made the browser do this frame's style and layout now.
+    const now = performance.now();
+    for (const name of seen) marks[name] = now;
   }
 
   w.__bench = { marks };
-  // Its own cost, so that a run can tell whether the probe weighs on what it measures.
+  // Time inside the checks: mostly the style and layout that the frame would do anyway, which
+  // the checks' reads pull forward; the rest is the probe's own.
   marks.probeMs = 0;
+  let changed = true;
+  new MutationObserver(() => {
+    changed = true;
+  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  let frames = 0;
   const frame = () => {
-    const t0 = performance.now();
-    check();
-    marks.probeMs += performance.now() - t0;
+    // The portal frame's document is not observed: after the tap every frame is checked. Now
+    // and then a frame is checked anyway, for what only a font or an image load moves.
+    if (changed || portalArmed || ++frames % 8 === 0) {
+      changed = false;
+      const t0 = performance.now();
+      check();
+      marks.probeMs += performance.now() - t0;
+    }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

@@ -237,11 +237,20 @@ async function main() {
       met: met(goals.startup),
     },
     {
-      figure: '  start-up visible / its 3 calls',
+      figure: '  start-up, welcome line and "Giriş" shown',
       app: ms(s.appVisible.median),
-      reference: ms(s.appCalls.median),
+      reference: '',
       ratio: '',
       range: rangeOf(s.appVisible, ms),
+      goal: '',
+      met: '',
+    },
+    {
+      figure: "  start-up, the 3 calls' wait",
+      app: ms(s.appCalls.median),
+      reference: '',
+      ratio: '',
+      range: rangeOf(s.appCalls, ms),
       goal: '',
       met: '',
     },
@@ -367,6 +376,10 @@ async function main() {
 
   console.log('');
   printTable(rows);
+  console.log(
+    "For R2 and the sign-in rows the reference column is the server time of the sign-in's " +
+      'four calls (probe, login, device registration, entry page).',
+  );
   if (errors.length) console.log(`\n${errors.length} sample(s) failed: ${errors.join('; ')}`);
   for (const line of profile.lines) console.log(line);
   console.log(
