@@ -30,8 +30,9 @@ const INTERNET_YOK_METNI =
   'Aktif internet bağlantısı bulunamadı.İnternete bağlı olduğunuzdan emin olun.';
 const CEKILEMEDI = 'Kullanıcı bilgileri çekilemedi.';
 const INTERNET_YOK_GIRIS = 'Aktif İnternet Bağlantısı Bulunamadı. Tekrar Deneyin.';
+const ENGELLENDI = 'Misafir Girişi Engellendi';
 
-type Call = 'panel' | 'settings' | 'probe' | 'sign-in probe' | 'login' | 'device';
+type Call = 'panel' | 'settings' | 'probe' | 'sign-in probe' | 'login' | 'device' | 'guest login';
 type FaultKind = 'down' | 'hung' | '500' | 'close';
 
 type Row = {
@@ -52,7 +53,15 @@ const rows: Row[] = [
 ];
 
 afterAll(() => {
-  const order: Call[] = ['panel', 'settings', 'probe', 'sign-in probe', 'login', 'device'];
+  const order: Call[] = [
+    'panel',
+    'settings',
+    'probe',
+    'sign-in probe',
+    'login',
+    'device',
+    'guest login',
+  ];
   const faults: FaultKind[] = ['down', 'hung', '500', 'close'];
   const sorted = [...rows].sort(
     (a, b) =>
@@ -296,6 +305,46 @@ function signInCase(
   };
 }
 
+/** The guest tile of the welcome page, on the sign-in call of the guest account. */
+function guestCase(
+  fault: FaultKind,
+  outcome: string,
+  limitMs: number,
+  check: (s: Session) => Promise<void>,
+): Case {
+  return {
+    call: 'guest login',
+    fault,
+    outcome,
+    limitMs,
+    async run(s) {
+      await openApp(s);
+      const tile = s.page.getByText('Misafir Girişi', { exact: true });
+      await tile.waitFor();
+      await withFault(s, LOGIN, fault);
+      const startedAt = Date.now();
+      await tile.click();
+      if (fault === 'hung') {
+        await s.page.waitForTimeout(500);
+        await tile.click();
+      }
+      await check(s);
+      return { startedAt };
+    },
+  };
+}
+
+/** A guest sign-in's message over the welcome page, which stays usable; one request sent. */
+const guestMessage = (message: string) => async (s: Session) => {
+  await s.page.getByText(message, { exact: true }).waitFor({ timeout: 30_000 });
+  s.shownAt = Date.now();
+  await s.page.getByText('Geri', { exact: true }).click();
+  await s.page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+  await s.page.getByTestId('giris-button').waitFor();
+  expect(asked(s, LOGIN)).toBe(1);
+  await expect(s.page.locator('iframe').count()).resolves.toBe(0);
+};
+
 const noServer = async (s: Session) => {
   await expectStartBox(s, SUNUCU_YOK, SUNUCU_YOK_METNI);
   // Without a portal host from the panel nothing goes to the portal.
@@ -387,6 +436,15 @@ const EXPECTED: [Call, FaultKind, string, (s: Session) => Promise<void>][] = [
   ['device', 'hung', 'portal entry page at the sign-in limit: registration given up', intoPortal],
   ['device', '500', 'portal entry page: the status is ignored', intoPortalPast500(DEVICE)],
   ['device', 'close', `"${CEKILEMEDI}", login page usable`, deviceMessage],
+  ['guest login', 'down', `"${CEKILEMEDI}", welcome page usable`, guestMessage(CEKILEMEDI)],
+  [
+    'guest login',
+    'hung',
+    `"${CEKILEMEDI}" at the sign-in limit; a second tap sent nothing`,
+    guestMessage(CEKILEMEDI),
+  ],
+  ['guest login', '500', `"${ENGELLENDI}"`, guestMessage(ENGELLENDI)],
+  ['guest login', 'close', `"${CEKILEMEDI}", welcome page usable`, guestMessage(CEKILEMEDI)],
 ];
 
 const LIMITS: Record<Call, number> = {
@@ -396,10 +454,12 @@ const LIMITS: Record<Call, number> = {
   'sign-in probe': PROBE_LIMIT_MS,
   login: SIGN_IN_LIMIT_MS,
   device: SIGN_IN_LIMIT_MS,
+  'guest login': SIGN_IN_LIMIT_MS,
 };
 
 const CASES = EXPECTED.map(([call, fault, outcome, check]) => {
   const limit = fault === 'hung' ? LIMITS[call] : PROMPT_MS;
+  if (call === 'guest login') return guestCase(fault, outcome, limit, check);
   return call === 'panel' || call === 'settings' || call === 'probe'
     ? startUpCase(call, fault, outcome, limit, check)
     : signInCase(call, fault, outcome, limit, check);
