@@ -60,7 +60,11 @@ export function pageProbe(): void {
     }
     // Read after the check, whose reads made the browser do this frame's style and layout now.
     const now = performance.now();
-    for (const name of seen) marks[name] = now;
+    for (const name of seen) {
+      marks[name] = now;
+      // The same moment in a trace, which has a clock of its own.
+      performance.mark(`bench:${name}`);
+    }
   }
 
   w.__bench = { marks };
@@ -91,6 +95,7 @@ export function pageProbe(): void {
       const target = e.target as Element | null;
       if (target?.closest?.('[data-testid="giris-yap"]')) {
         marks.tap = performance.now();
+        performance.mark('bench:tap');
         portalArmed = true;
       }
     },

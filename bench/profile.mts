@@ -55,6 +55,7 @@ export type Profiles = {
   web?: { app: Profile; reference?: Profile };
   android?: { app: Profile; reference?: Profile };
   startupTrace?: TraceSummary;
+  referenceStartupTrace?: TraceSummary;
   signinTrace?: TraceSummary;
 };
 
@@ -125,6 +126,7 @@ type TraceEvent = {
         samples?: number[];
       };
       timeDeltas?: number[];
+      startTime?: number;
     };
   };
 };
@@ -136,12 +138,24 @@ function top(map: Map<string, number>, n = 10): Share[] {
     .slice(0, n);
 }
 
-/** Self time of the renderer's main-thread events, and its CPU samples by module. */
+/** The trace's time of the page's mark `bench:<name>`; undefined when it is not there. */
+function markAt(events: TraceEvent[], name: string): number | undefined {
+  return events.find((e) => e.name === `bench:${name}`)?.ts;
+}
+
+/**
+ * Self time of the renderer's main-thread events, and its CPU samples by module, between the
+ * page's marks `from` (or the trace's start) and `to`.
+ */
 export function summariseTrace(
   events: TraceEvent[],
   file: string,
+  window: { from?: string; to: string },
   bundleMap?: { url: string; lookup: (l: number, c: number) => string },
 ): TraceSummary {
+  const from = (window.from && markAt(events, window.from)) || 0;
+  const to = markAt(events, window.to) ?? Number.POSITIVE_INFINITY;
+  const inWindow = (ts: number) => ts >= from && ts <= to;
   const mains = events.filter(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
@@ -156,7 +170,10 @@ export function summariseTrace(
   const cpuPackage = new Map<string, number>();
   if (busiest) {
     const own = events
-      .filter((e) => e.pid === busiest.pid && e.tid === busiest.tid && e.ph === 'X' && e.dur)
+      .filter(
+        (e) =>
+          e.pid === busiest.pid && e.tid === busiest.tid && e.ph === 'X' && e.dur && inWindow(e.ts),
+      )
       .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
     const stack: { end: number; name: string }[] = [];
     for (const e of own) {
@@ -168,7 +185,12 @@ export function summariseTrace(
     }
     // CPU samples: the profile of the main thread comes in chunks, nodes first seen in any.
     const nodes = new Map<number, { url: string; fn: string; line: number; column: number }>();
+    // Sample times are deltas that run on from the profile's start, chunk after chunk.
+    const clock = new Map<string, number>();
     for (const e of events) {
+      if (e.name === 'Profile' && e.pid === busiest.pid && e.id) {
+        clock.set(e.id, e.args?.data?.startTime ?? e.ts);
+      }
       if (e.name !== 'ProfileChunk' || e.pid !== busiest.pid) continue;
       const data = e.args?.data;
       for (const n of data?.cpuProfile?.nodes ?? []) {
@@ -182,7 +204,10 @@ export function summariseTrace(
       }
       const samples = data?.cpuProfile?.samples ?? [];
       const deltas = data?.timeDeltas ?? [];
+      let at = clock.get(e.id ?? '') ?? e.ts;
       samples.forEach((id, i) => {
+        at += deltas[i] ?? 0;
+        if (!inWindow(at)) return;
         const node = nodes.get(id);
         const us = deltas[i + 1] ?? deltas[i] ?? 0;
         let where = '(unknown)';
@@ -203,6 +228,7 @@ export function summariseTrace(
             : '(own source)';
         cpuPackage.set(pkg, (cpuPackage.get(pkg) ?? 0) + us);
       });
+      if (e.id) clock.set(e.id, at);
     }
   }
   return {
@@ -228,7 +254,9 @@ async function traced(
   return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
 }
 
-async function traceApp(ctx: ProfileContext, webDir: string, which: 'startup' | 'signin') {
+type Traced = 'app-startup' | 'reference-startup' | 'app-signin';
+
+async function trace(ctx: ProfileContext, webDir: string, which: Traced): Promise<TraceSummary> {
   const portal = await startDemoPortal({ port: 0, staticDir: webDir });
   const browser = await launch();
   try {
@@ -240,17 +268,26 @@ async function traceApp(ctx: ProfileContext, webDir: string, which: 'startup' | 
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
     const file = join(ctx.out, `${which}-trace.json`);
+    const open = () => page.goto(`${portal.url}/index.html`, { waitUntil: 'commit' });
     let events: TraceEvent[];
-    if (which === 'startup') {
+    let window: { from?: string; to: string };
+    if (which === 'reference-startup') {
+      events = await traced(browser, page, file, async () => {
+        await open();
+        await waitForMarks(page, ['reference']);
+      });
+      window = { to: 'reference' };
+    } else if (which === 'app-startup') {
       setLatency(portal, ctx.latencyMs);
       events = await traced(browser, page, file, async () => {
-        await page.goto(`${portal.url}/index.html`, { waitUntil: 'commit' });
+        await open();
         await waitForMarks(page, ['welcome', 'giris']);
       });
+      window = { to: 'giris' };
     } else {
       // At no latency, so that the trace holds the app's own time and little waiting.
       setLatency(portal, 0);
-      await page.goto(`${portal.url}/index.html`, { waitUntil: 'commit' });
+      await open();
       await waitForMarks(page, ['welcome', 'giris']);
       await page.getByTestId('giris-button').click();
       await page.getByTestId('kullanici-adi').fill('musteri');
@@ -259,23 +296,36 @@ async function traceApp(ctx: ProfileContext, webDir: string, which: 'startup' | 
         await page.getByTestId('giris-yap').click();
         await waitForMarks(page, ['tap', 'portal']);
       });
+      window = { from: 'tap', to: 'portal' };
     }
     await context.close();
-    return summariseTrace(events, file, bundleMap);
+    return summariseTrace(events, file, window, bundleMap);
   } finally {
     await browser.close();
     await portal.close();
   }
 }
 
-function traceLines(title: string, t: TraceSummary): string[] {
-  const lines = [`\n${title} (trace: ${t.file.replace(/^.*\/bench\//, 'bench/')})`];
-  lines.push('  main thread, self time by event:');
-  for (const e of t.mainThreadEvents) lines.push(`  ${ms(e.ms).padStart(7)}  ${e.name}`);
-  lines.push('  CPU samples by package:');
-  for (const e of t.cpuByPackage) lines.push(`  ${ms(e.ms).padStart(7)}  ${e.name}`);
+const rel = (file: string) => file.replace(/^.*\/bench\//, 'bench/');
+
+function traceLines(title: string, t: TraceSummary, reference?: TraceSummary): string[] {
+  const lines = [
+    `\n${title} (trace: ${rel(t.file)}${reference ? `, ${rel(reference.file)}` : ''})`,
+  ];
+  const column = (list: Share[], other?: Share[]) => {
+    const then = new Map((other ?? []).map((e) => [e.name, e.ms]));
+    for (const e of list) {
+      const ref = other ? ` / ${ms(then.get(e.name) ?? 0)}` : '';
+      lines.push(`  ${ms(e.ms).padStart(7)}${ref}  ${e.name}`);
+    }
+  };
+  const vs = reference ? ' (app / reference)' : '';
+  lines.push(`  main thread, self time by event${vs}:`);
+  column(t.mainThreadEvents, reference?.mainThreadEvents);
+  lines.push(`  CPU samples by package${vs}:`);
+  column(t.cpuByPackage, reference?.cpuByPackage);
   lines.push('  CPU samples by module:');
-  for (const e of t.cpuByModule) lines.push(`  ${ms(e.ms).padStart(7)}  ${e.name}`);
+  column(t.cpuByModule);
   return lines;
 }
 
@@ -287,7 +337,7 @@ export async function profiles(missing: Missing, ctx: ProfileContext): Promise<P
   const lines = result.lines;
   let webMaps: { app: string; reference?: string } | undefined;
   if (missing.webBundle || missing.startup || missing.signin) {
-    webMaps = exportWithMaps(ctx, 'web', missing.webBundle);
+    webMaps = exportWithMaps(ctx, 'web', missing.webBundle || missing.startup);
   }
   if (missing.webBundle && webMaps) {
     const app = profileBundle(webMaps.app, 15);
@@ -318,8 +368,17 @@ export async function profiles(missing: Missing, ctx: ProfileContext): Promise<P
         `${ms(phase('toFirstScreenMs'))} / scripts loaded to the text ${ms(refText - refLoaded)}`,
     );
     if (webMaps) {
-      result.startupTrace = await traceApp(ctx, webMaps.app, 'startup');
-      lines.push(...traceLines('Start-up trace', result.startupTrace));
+      result.startupTrace = await trace(ctx, webMaps.app, 'app-startup');
+      if (webMaps.reference) {
+        result.referenceStartupTrace = await trace(ctx, webMaps.reference, 'reference-startup');
+      }
+      lines.push(
+        ...traceLines(
+          'Start-up trace, to "Giriş" tappable / to the text',
+          result.startupTrace,
+          result.referenceStartupTrace,
+        ),
+      );
     }
   }
   if (missing.signin) {
@@ -335,8 +394,8 @@ export async function profiles(missing: Missing, ctx: ProfileContext): Promise<P
       );
     }
     if (webMaps) {
-      result.signinTrace = await traceApp(ctx, webMaps.app, 'signin');
-      lines.push(...traceLines('Sign-in trace, at L 0', result.signinTrace));
+      result.signinTrace = await trace(ctx, webMaps.app, 'app-signin');
+      lines.push(...traceLines('Sign-in trace at L 0, tap to portal content', result.signinTrace));
     }
   }
   return result;
