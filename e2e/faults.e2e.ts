@@ -191,7 +191,7 @@ const asked = (s: Session, path: string) => s.requests.filter((r) => isCall(r, p
 async function expectStartBox(s: Session, title: string, text: string): Promise<void> {
   const { page } = s;
   await page.getByText(title, { exact: true }).waitFor({ timeout: 30_000 });
-  s.shownAt = Date.now();
+  s.shownAt ??= Date.now();
   await page.getByText(text, { exact: true }).waitFor();
   await expect(page.getByTestId('hosgeldiniz').count()).resolves.toBe(0);
 }
@@ -205,7 +205,7 @@ async function closeFromBox(page: Page): Promise<void> {
 async function expectStartPages(s: Session): Promise<void> {
   const { page } = s;
   await page.getByTestId('hosgeldiniz').waitFor({ timeout: 30_000 });
-  s.shownAt = Date.now();
+  s.shownAt ??= Date.now();
   await expect(page.getByText(SUNUCU_YOK).count()).resolves.toBe(0);
   await expect(page.getByText(INTERNET_YOK).count()).resolves.toBe(0);
 }
@@ -222,7 +222,7 @@ async function toLoginAndType(page: Page): Promise<void> {
 async function expectSignInMessage(s: Session, message: string): Promise<void> {
   const { page } = s;
   await page.getByText(message, { exact: true }).waitFor({ timeout: 30_000 });
-  s.shownAt = Date.now();
+  s.shownAt ??= Date.now();
   await page.getByText('Hata ', { exact: true }).waitFor();
   await page.getByText('Geri', { exact: true }).click();
   await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
@@ -236,7 +236,7 @@ async function expectSignInMessage(s: Session, message: string): Promise<void> {
 async function expectPortal(s: Session): Promise<void> {
   const oturum = s.page.frameLocator('iframe').locator('#oturum');
   await oturum.waitFor({ timeout: 30_000 });
-  s.shownAt = Date.now();
+  s.shownAt ??= Date.now();
   await expect(oturum.textContent()).resolves.toContain('Oturum geçerli');
 }
 
@@ -337,7 +337,7 @@ function guestCase(
 /** A guest sign-in's message over the welcome page, which stays usable; one request sent. */
 const guestMessage = (message: string) => async (s: Session) => {
   await s.page.getByText(message, { exact: true }).waitFor({ timeout: 30_000 });
-  s.shownAt = Date.now();
+  s.shownAt ??= Date.now();
   await s.page.getByText('Geri', { exact: true }).click();
   await s.page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
   await s.page.getByTestId('giris-button').waitFor();
@@ -362,8 +362,11 @@ const startPagesWithoutSettings = async (s: Session) => {
   await expectStartPages(s);
   // Nothing of the settings arrived: no menu tiles, not even the guest and recovery ones.
   await expect(page.getByTestId('menu-tile-0').count()).resolves.toBe(0);
-  await page.getByTestId('giris-button').click();
-  await page.getByTestId('kullanici-adi').waitFor({ state: 'visible' });
+  // Without the settings the portal still works: the side menu's trees are merely empty.
+  s.portal.clearFaults();
+  await toLoginAndType(page);
+  await page.getByTestId('giris-yap').click();
+  await expectPortal(s);
 };
 
 /** The status the app's last request for `path` got; the outcome alone would not show it. */
@@ -378,15 +381,24 @@ const startPagesWithSettings = async (s: Session) => {
   await expect(s.page.getByTestId('menu-tile-1').textContent()).resolves.toBe('Misafir Girişi');
 };
 
+/** Once the fault is gone, "Giriş" again signs in: nothing of the failed try is left in the way. */
+async function signsInAgain(s: Session): Promise<void> {
+  s.portal.clearFaults();
+  await s.page.getByTestId('giris-yap').click();
+  await expectPortal(s);
+}
+
 const loginMessage = async (s: Session) => {
   await expectSignInMessage(s, CEKILEMEDI);
   // One tap, one password sent; no device registration without a user.
   expect([asked(s, LOGIN), asked(s, DEVICE)]).toEqual([1, 0]);
+  await signsInAgain(s);
 };
 
 const deviceMessage = async (s: Session) => {
   await expectSignInMessage(s, CEKILEMEDI);
   expect([asked(s, LOGIN), asked(s, DEVICE)]).toEqual([1, 1]);
+  await signsInAgain(s);
 };
 
 const intoPortal = (s: Session) => expectPortal(s);
@@ -394,6 +406,7 @@ const intoPortal = (s: Session) => expectPortal(s);
 const signInProbeMessage = async (s: Session) => {
   await expectSignInMessage(s, INTERNET_YOK_GIRIS);
   expect(asked(s, LOGIN)).toBe(0);
+  await signsInAgain(s);
 };
 
 const intoPortalPast500 = (path: string) => async (s: Session) => {
@@ -403,8 +416,8 @@ const intoPortalPast500 = (path: string) => async (s: Session) => {
 
 const NO_SERVER = `dialog "${SUNUCU_YOK}", its button ends the app`;
 const NO_INTERNET = `dialog "${INTERNET_YOK}", its button ends the app`;
-const NO_TILES = 'start pages without tiles; login page opens';
-const NOT_READ = `"${CEKILEMEDI}", login page usable, one request`;
+const NO_TILES = 'start pages without tiles; signing in reaches the portal';
+const NOT_READ = `"${CEKILEMEDI}", one request; a new tap signs in`;
 
 /** Each call and fault with what the user must end with, and the check that it does. */
 const EXPECTED: [Call, FaultKind, string, (s: Session) => Promise<void>][] = [
@@ -424,18 +437,28 @@ const EXPECTED: [Call, FaultKind, string, (s: Session) => Promise<void>][] = [
     startPagesWithSettings,
   ],
   ['probe', 'close', NO_INTERNET, noInternet],
-  ['sign-in probe', 'down', `"${INTERNET_YOK_GIRIS}", nothing sent`, signInProbeMessage],
+  [
+    'sign-in probe',
+    'down',
+    `"${INTERNET_YOK_GIRIS}", nothing sent; a new tap signs in`,
+    signInProbeMessage,
+  ],
   ['sign-in probe', 'hung', `"${INTERNET_YOK_GIRIS}" at the probe's limit`, signInProbeMessage],
   ['sign-in probe', '500', 'portal entry page: any answer is reachable', intoPortalPast500(PROBE)],
-  ['sign-in probe', 'close', `"${INTERNET_YOK_GIRIS}", nothing sent`, signInProbeMessage],
+  [
+    'sign-in probe',
+    'close',
+    `"${INTERNET_YOK_GIRIS}", nothing sent; a new tap signs in`,
+    signInProbeMessage,
+  ],
   ['login', 'down', NOT_READ, loginMessage],
   ['login', 'hung', `${NOT_READ}, at the sign-in limit`, loginMessage],
   ['login', '500', NOT_READ, loginMessage],
   ['login', 'close', NOT_READ, loginMessage],
-  ['device', 'down', `"${CEKILEMEDI}", login page usable`, deviceMessage],
+  ['device', 'down', `"${CEKILEMEDI}"; a new tap signs in`, deviceMessage],
   ['device', 'hung', 'portal entry page at the sign-in limit: registration given up', intoPortal],
   ['device', '500', 'portal entry page: the status is ignored', intoPortalPast500(DEVICE)],
-  ['device', 'close', `"${CEKILEMEDI}", login page usable`, deviceMessage],
+  ['device', 'close', `"${CEKILEMEDI}"; a new tap signs in`, deviceMessage],
   ['guest login', 'down', `"${CEKILEMEDI}", welcome page usable`, guestMessage(CEKILEMEDI)],
   [
     'guest login',
