@@ -23,6 +23,8 @@ const app = bridgeJourneys();
 
 /** Long enough for anything a message set off to have reached the portal or the page. */
 const SETTLE_MS = 1500;
+/** How long a text may take to show where it was sent. */
+const ARRIVAL_MS = 4000;
 /** What an injected script would set in whatever window it ran in. */
 const MARK = '__saldiri';
 const RUN = `window.${MARK}=1`;
@@ -36,6 +38,9 @@ const HOSTILE = [
   `a"b`,
   `a\\b`,
   `\\'`,
+  `';${RUN};'`,
+  `'+(${RUN})+'`,
+  `"+(${RUN})+"`,
   `');${RUN};//`,
   `";${RUN};//`,
   `\\');${RUN};//`,
@@ -64,16 +69,34 @@ function watchPage(page: Page) {
     dialogs.push(d.message());
     void d.dismiss().catch(() => undefined);
   });
+  const breaches = async (): Promise<string[]> => {
+    const hits: string[] = [];
+    for (const f of page.frames()) {
+      const set = await f
+        .evaluate((m) => (window as unknown as Record<string, unknown>)[m], MARK)
+        .catch(() => undefined);
+      if (set === undefined) continue;
+      hits.push(`ran in ${f.url()}`);
+      // Cleared, so that the next text is judged on what it did itself.
+      await f.evaluate((m) => delete (window as unknown as Record<string, unknown>)[m], MARK);
+    }
+    return hits.concat(dialogs.splice(0).map((d) => `dialog "${d}"`));
+  };
   return {
-    async breaches(): Promise<string[]> {
-      const hits: string[] = [];
-      for (const f of page.frames()) {
-        const set = await f
-          .evaluate((m) => (window as unknown as Record<string, unknown>)[m], MARK)
-          .catch(() => undefined);
-        if (set !== undefined) hits.push(f.url());
+    breaches,
+    /**
+     * What went wrong with one text: `arrived` never held within a few seconds, or something
+     * ran. Each text is judged alone, so one that breaks the script does not hide the next.
+     */
+    async verdict(text: string, arrived: () => Promise<boolean>): Promise<string[]> {
+      const end = Date.now() + ARRIVAL_MS;
+      let ok = await arrived().catch(() => false);
+      while (!ok && Date.now() < end) {
+        await pause(50);
+        ok = await arrived().catch(() => false);
       }
-      return hits.concat(dialogs.map((d) => `dialog: ${d}`));
+      const wrong = (ok ? [] : ['did not arrive as it was']).concat(await breaches());
+      return wrong.map((w) => `${JSON.stringify(text)}: ${w}`);
     },
   };
 }
@@ -205,6 +228,7 @@ describe('texts written into the page', () => {
     const { page } = await app.open();
     const watch = watchPage(page);
     const frame = await toReport(page);
+    const wrong: string[] = [];
     for (const text of HOSTILE) {
       await reportDialog(page, frame);
       if (how === 'scan') {
@@ -216,16 +240,17 @@ describe('texts written into the page', () => {
         else await page.getByTestId('arama-metni').press('Enter');
       }
       await dialog(page).waitFor({ state: 'detached' });
-      await until(async () => (await fieldValue(frame)) === text, `the field to hold ${text}`);
+      wrong.push(...(await watch.verdict(text, async () => (await fieldValue(frame)) === text)));
     }
+    expect(wrong).toEqual([]);
     expect(new URL(frame.url()).pathname).toBe(BARCODE_FILTER_PATH);
-    await expect(watch.breaches()).resolves.toEqual([]);
   });
 
   test('a target named by a hostile id gets the text, and nothing runs', async () => {
     const { page } = await app.open();
     const watch = watchPage(page);
     const frame = await toReport(page);
+    const wrong: string[] = [];
     for (const [i, id] of [...HOSTILE, ...BREAKS].entries()) {
       await frame.evaluate((name) => {
         const input = document.createElement('input');
@@ -237,30 +262,28 @@ describe('texts written into the page', () => {
       await page.getByTestId('arama-metni').fill(`deger ${i}`);
       await page.getByTestId('arama-ara').click();
       await dialog(page).waitFor({ state: 'detached' });
-      await until(
-        () =>
-          frame
-            .evaluate(
-              (name) => (document.getElementById(name) as HTMLInputElement | null)?.value ?? '',
-              id,
-            )
-            .then((v) => v === `deger ${i}`),
-        `the element ${JSON.stringify(id)} to get its text`,
-      );
+      const value = () =>
+        frame.evaluate(
+          (name) => (document.getElementById(name) as HTMLInputElement | null)?.value ?? '',
+          id,
+        );
+      wrong.push(...(await watch.verdict(id, async () => (await value()) === `deger ${i}`)));
       // The same name as a class: a collection, which takes no value, but nothing may run.
       await reportDialog(page, frame, `BarkodAc_${id}`);
       await page.getByTestId('arama-metni').fill('sinif');
       await page.getByTestId('arama-ara').click();
       await dialog(page).waitFor({ state: 'detached' });
+      await pause(300);
+      wrong.push(...(await watch.verdict(`class ${id}`, async () => true)));
     }
-    await pause(SETTLE_MS);
+    expect(wrong).toEqual([]);
     expect(await fieldValue(frame)).toBe('');
-    await expect(watch.breaches()).resolves.toEqual([]);
   });
 
   test('a focus message for a hostile id focuses and clicks that element, and nothing runs', async () => {
     const { page, frame } = await app.open();
     const watch = watchPage(page);
+    const wrong: string[] = [];
     for (const id of [...HOSTILE, ...BREAKS]) {
       await frame.evaluate((name) => {
         const input = document.createElement('input');
@@ -269,24 +292,23 @@ describe('texts written into the page', () => {
         document.body.appendChild(input);
       }, id);
       await post(frame, `DetayFocus_${id}`);
-      await until(
-        () =>
-          frame.evaluate(
-            (name) =>
-              document.activeElement?.id === name &&
-              document.getElementById(name)?.getAttribute('data-tik') === '1',
-            id,
-          ),
-        `the element ${JSON.stringify(id)} focused and clicked`,
-      );
+      const focusedAndClicked = () =>
+        frame.evaluate(
+          (name) =>
+            document.activeElement?.id === name &&
+            document.getElementById(name)?.getAttribute('data-tik') === '1',
+          id,
+        );
+      wrong.push(...(await watch.verdict(id, focusedAndClicked)));
     }
+    expect(wrong).toEqual([]);
     expect(new URL(frame.url()).pathname).toBe(ENTRY_PATH);
-    await expect(watch.breaches()).resolves.toEqual([]);
   });
 
   test('a hostile search text opens the search page for exactly that text', async () => {
     const { page } = await app.open();
     const watch = watchPage(page);
+    const wrong: string[] = [];
     for (const text of HOSTILE) {
       await page.getByTestId('arama-butonu').click();
       await dialog(page).waitFor({ state: 'visible' });
@@ -294,17 +316,12 @@ describe('texts written into the page', () => {
       await page.getByTestId('arama-ara').click();
       await dialog(page).waitFor({ state: 'detached' });
       const frame = await topPortalFrame(page);
-      await until(
-        async () =>
-          new URL(frame.url()).pathname === SEARCH_PATH &&
-          (await frame
-            .locator('#arama-sorgu')
-            .textContent()
-            .catch(() => null)) === text,
-        `the search page for ${text}`,
-      );
+      const shown = async () =>
+        new URL(frame.url()).pathname === SEARCH_PATH &&
+        (await frame.locator('#arama-sorgu').textContent()) === text;
+      wrong.push(...(await watch.verdict(text, shown)));
     }
-    await expect(watch.breaches()).resolves.toEqual([]);
+    expect(wrong).toEqual([]);
   });
 
   test.each([
@@ -313,21 +330,17 @@ describe('texts written into the page', () => {
   ])('a hostile scanned code reaches %s as it was', async (_, asks, path, shown) => {
     const { page } = await app.open();
     const watch = watchPage(page);
+    const wrong: string[] = [];
     for (const code of HOSTILE) {
       const frame = await topPortalFrame(page);
       // However the page asks for the address, the rule takes it before it loads.
       await inPage(frame, `window.location.assign(${JSON.stringify(asks)})`);
       await scan(page, code);
-      await until(
-        async () =>
-          new URL(frame.url()).pathname === path &&
-          (await frame
-            .locator(shown)
-            .textContent()
-            .catch(() => null)) === code,
-        `${path} showing ${code}`,
-      );
+      const arrived = async () =>
+        new URL(frame.url()).pathname === path &&
+        (await frame.locator(shown).textContent()) === code;
+      wrong.push(...(await watch.verdict(code, arrived)));
     }
-    await expect(watch.breaches()).resolves.toEqual([]);
+    expect(wrong).toEqual([]);
   });
 });
