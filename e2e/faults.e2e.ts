@@ -1,6 +1,7 @@
-// Start-up and sign-in under server faults, on the web build against the demo portal: each of
-// the five calls down, hung, answering 500 and closing the connection without an answer, and
-// where the app ends for each. The table of what was seen is printed once the file is done.
+// Start-up and sign-in under server faults, on the web build against the demo portal: the panel,
+// the settings, the probe (at start-up and at sign-in), the login, the device registration and
+// the guest login, each down, hung, answering 500 and closing the connection without an answer,
+// and where the app ends for each. The table of what was seen is printed once the file is done.
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import type { DemoPortal, Fault } from '../demo-portal/server.mts';
@@ -77,14 +78,14 @@ afterAll(() => {
       r.coveredBy ? `${r.outcome} (${r.coveredBy})` : r.outcome,
     ].join(' '),
   );
+  const failed = rows.filter((r) => r.pass === false).length;
   console.log(
     [
       'Start-up and sign-in faults (web build)',
       'call          fault     time pass  outcome',
       ...lines,
-    ]
-      .concat(`${rows.filter((r) => r.pass === false).length} failed`)
-      .join('\n'),
+      `${failed} failed`,
+    ].join('\n'),
   );
 });
 
@@ -129,7 +130,8 @@ function isCall(r: Request, path: string): boolean {
 
 /**
  * The portal goes away just before the browser sends `path`, so that one request finds the port
- * closed, and comes back once it has failed. Requests for `waitForUp` are held until then: the
+ * closed, and comes back once it has failed. The web build is served by the portal itself, so it
+ * cannot be down from the start; the browser's routing only holds the request until it is. Requests for `waitForUp` are held until then: the
  * call after the failed one finds the portal up again, as a network that drops one call would.
  */
 async function downFor(s: Session, path: string, waitForUp: string[] = []): Promise<void> {
@@ -498,8 +500,12 @@ async function runCase(c: Case, browser: Browser, portal: DemoPortal): Promise<v
   try {
     const { startedAt } = await c.run(s);
     row.ms = (s.shownAt ?? Date.now()) - startedAt;
-    if (c.limitMs !== PROMPT_MS) expect(row.ms).toBeGreaterThanOrEqual(c.limitMs - 500);
-    expect(row.ms).toBeLessThan(c.limitMs + PROMPT_MS);
+    if (c.fault === 'hung') {
+      expect(row.ms).toBeGreaterThanOrEqual(c.limitMs - 500);
+      expect(row.ms).toBeLessThan(c.limitMs + PROMPT_MS);
+    } else {
+      expect(row.ms).toBeLessThan(PROMPT_MS);
+    }
     expect(s.errors).toEqual([]);
     row.pass = true;
   } finally {
