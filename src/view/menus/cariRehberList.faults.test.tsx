@@ -50,12 +50,18 @@ async function search(text: string) {
 
 type Reply = HttpResponse | Error | (() => Promise<HttpResponse>);
 
+const table: string[] = [];
+afterAll(() =>
+  console.log(['Directory screen, search under faults (fake network)', ...table].join('\n')),
+);
+
 test.each<[string, Reply, 'rows' | 'Veri Yok']>([
   ['down', new TypeError('Network request failed'), 'rows'],
   ['closed mid-answer', new TypeError('socket hang up'), 'rows'],
   ['500', { status: 500, body: 'Demo hatası 500' }, 'Veri Yok'],
   ['hung', () => new Promise<HttpResponse>(() => {}), 'rows'],
-])('a search %s leaves %s, and the screen still answers', async (_, reply, left) => {
+])('a search %s leaves %s, and the screen still answers', async (fault, reply, left) => {
+  const started = Date.now();
   http.reply('/Plasiyer/CariRehberJs', reply);
   await search('Market');
   if (left === 'rows') {
@@ -73,4 +79,5 @@ test.each<[string, Reply, 'rows' | 'Veri Yok']>([
   expect(screen.queryByTestId('satir-1')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('liste-geri')));
   expect(opened).toEqual(['https://portal.ornek/Login/MobilUygulamaGiris']);
+  table.push(`${fault.padEnd(18)} ${left.padEnd(8)} ${Date.now() - started} ms  pass`);
 });

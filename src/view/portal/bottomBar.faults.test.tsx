@@ -49,12 +49,18 @@ const badge = () => screen.queryByTestId('sepet-rozet');
 
 type Reply = HttpResponse | Error | (() => Promise<HttpResponse>);
 
+const table: string[] = [];
+afterAll(() =>
+  console.log(['Basket badge, count under faults (fake network)', ...table].join('\n')),
+);
+
 test.each<[string, Reply]>([
   ['down', new TypeError('Network request failed')],
   ['closed mid-answer', new TypeError('socket hang up')],
   ['500', { status: 500, body: 'Demo hatası 500' }],
   ['hung', () => new Promise<HttpResponse>(() => {})],
-])('a count %s leaves the badge at 3; the next count shows', async (_, reply) => {
+])('a count %s leaves the badge at 3; the next count shows', async (fault, reply) => {
+  const started = Date.now();
   http.json('/Sepet/MiniSepet', 3);
   await countBasket();
   expect(badge()).toHaveTextContent('3');
@@ -64,4 +70,5 @@ test.each<[string, Reply]>([
   http.json('/Sepet/MiniSepet', 0);
   await countBasket();
   expect(badge()).toBeNull();
+  table.push(`${fault.padEnd(18)} badge 3 kept  ${Date.now() - started} ms  pass`);
 });
