@@ -91,6 +91,30 @@ export async function waitForMarks(page: Page, names: string[]): Promise<Record<
   return marks(page);
 }
 
+function standsStill(id: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let last = '';
+    let still = 0;
+    const look = () => {
+      const r = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      const now = r ? `${r.left},${r.top},${r.width}` : '';
+      still = now && now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 5) resolve();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** Waits until the element has stood still for a few frames: the page turn is over. */
+export async function settled(page: Page, testId: string): Promise<void> {
+  // As text, with the name helper that tsx's compiled functions call and the page lacks.
+  await page.evaluate(
+    `var __name = (f) => f; (${standsStill.toString()})(${JSON.stringify(testId)})`,
+  );
+}
+
 export type StartupSample = {
   /** Navigation start to the welcome line visible and "Giriş" tappable. */
   visibleMs: number;
@@ -168,6 +192,7 @@ export async function appSample(browser: Browser, url: string, signIn: boolean):
     await page.getByTestId('kullanici-adi').waitFor({ state: 'visible', timeout: WAIT_MS });
     await page.getByTestId('kullanici-adi').fill('musteri');
     await page.getByTestId('parola').fill('1234');
+    await settled(page, 'giris-yap');
     await page.getByTestId('giris-yap').click();
     const s = await waitForMarks(page, ['tap', 'portal']);
     const signinMs = s.portal - s.tap;

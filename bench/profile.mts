@@ -7,10 +7,18 @@ import { basename, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startDemoPortal } from '../demo-portal/server.mts';
-import { launch, PROBE, setLatency, VIEWPORT, waitForMarks, type AppRun } from './browser.mts';
+import {
+  launch,
+  PROBE,
+  setLatency,
+  settled,
+  VIEWPORT,
+  waitForMarks,
+  type AppRun,
+} from './browser.mts';
 import { expoExport } from './exporter.mts';
 import type { AppImports, Platform } from './imports.mts';
-import { makeReference } from './reference.mts';
+import { makeReference, type BundleSettings } from './reference.mts';
 import {
   packageOfSource,
   profileBundle,
@@ -32,7 +40,7 @@ export type ProfileContext = {
   root: string;
   out: string;
   imports: Record<Platform, AppImports>;
-  webSettings: unknown;
+  bundleSettings: BundleSettings;
   rounds: {
     app?: AppRun;
     appNoLatency?: AppRun;
@@ -90,7 +98,7 @@ function exportWithMaps(
   expoExport(ctx.root, platform, app, extra);
   if (!withReference) return { app };
   const reference = join(ctx.out, `ref-${platform}-maps`);
-  const ref = makeReference(ctx.root, ctx.webSettings, ctx.imports);
+  const ref = makeReference(ctx.root, ctx.bundleSettings, ctx.imports);
   try {
     ref.exportTo(platform, reference, extra);
   } finally {
@@ -292,6 +300,7 @@ async function trace(ctx: ProfileContext, webDir: string, which: Traced): Promis
       await page.getByTestId('giris-button').click();
       await page.getByTestId('kullanici-adi').fill('musteri');
       await page.getByTestId('parola').fill('1234');
+      await settled(page, 'giris-yap');
       events = await traced(browser, page, file, async () => {
         await page.getByTestId('giris-yap').click();
         await waitForMarks(page, ['tap', 'portal']);
@@ -340,8 +349,8 @@ export async function profiles(missing: Missing, ctx: ProfileContext): Promise<P
     webMaps = exportWithMaps(ctx, 'web', missing.webBundle || missing.startup);
   }
   if (missing.webBundle && webMaps) {
-    const app = profileBundle(webMaps.app, 15);
-    const reference = webMaps.reference ? profileBundle(webMaps.reference, 15) : undefined;
+    const app = profileBundle(webMaps.app);
+    const reference = webMaps.reference ? profileBundle(webMaps.reference) : undefined;
     if (app) {
       result.web = { app, reference };
       lines.push(...bundleLines('Web bundle', app, reference));
@@ -349,8 +358,8 @@ export async function profiles(missing: Missing, ctx: ProfileContext): Promise<P
   }
   if (missing.androidBundle) {
     const maps = exportWithMaps(ctx, 'android', true);
-    const app = profileBundle(maps.app, 15);
-    const reference = maps.reference ? profileBundle(maps.reference, 15) : undefined;
+    const app = profileBundle(maps.app);
+    const reference = maps.reference ? profileBundle(maps.reference) : undefined;
     if (app) {
       result.android = { app, reference };
       lines.push(...bundleLines('Android bundle (its JavaScript before bytecode)', app, reference));

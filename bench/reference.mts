@@ -1,7 +1,15 @@
 // The reference: a one-screen app that shows one text and imports exactly the floor libraries
 // the app imports, in the app's navigation shape. Built in a temporary folder that borrows the
 // project's node_modules, so both bundles come from the same packages and the same metro.
-import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -64,6 +72,18 @@ function appModule(imports: LibraryImport[]): string {
   );
 }
 
+/** What of the app's config shapes a bundle: web output and bundler, experiments. */
+export type BundleSettings = { web: unknown; experiments?: unknown };
+
+/** Build configuration files that the app may add; the reference is built the same way. */
+const BUILD_FILES = [
+  'babel.config.js',
+  'babel.config.cjs',
+  'metro.config.js',
+  'metro.config.cjs',
+  'metro.config.mjs',
+];
+
 export type Reference = {
   dir: string;
   exportTo(platform: Platform, outputDir: string, extra?: string[]): void;
@@ -71,12 +91,12 @@ export type Reference = {
 };
 
 /**
- * `web` is the project's web settings (output mode, bundler); `imports` per platform, since a
- * platform file of the app may import what the other platform's build never sees.
+ * `imports` per platform, since a platform file of the app may import what the other
+ * platform's build never sees.
  */
 export function makeReference(
   projectRoot: string,
-  web: unknown,
+  settings: BundleSettings,
   imports: Record<Platform, AppImports>,
 ): Reference {
   const dir = mkdtempSync(join(tmpdir(), 'bench-reference-'));
@@ -107,7 +127,8 @@ export function makeReference(
         name: 'Reference',
         slug: 'bench-reference',
         android: { package: 'com.bench.reference' },
-        web,
+        web: settings.web,
+        ...(settings.experiments ? { experiments: settings.experiments } : {}),
       },
     }),
   );
@@ -119,6 +140,9 @@ export function makeReference(
   write('App.tsx', appModule(imports.web.floor));
   write('libs.web.ts', libsModule(imports.web.floor));
   write('libs.ts', libsModule(imports.android.floor));
+  for (const file of BUILD_FILES) {
+    if (existsSync(join(projectRoot, file))) copyFileSync(join(projectRoot, file), join(dir, file));
+  }
   symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return {
     dir,

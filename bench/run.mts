@@ -2,7 +2,7 @@
 // the web build in headless Chromium (start-up, sign-in), in Node (rule decisions) and on the
 // exports (bundle sizes). Ratios, so that runs on other machines compare. Not a test.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,7 +20,7 @@ import {
 import { appImports, type AppImports, type Platform } from './imports.mts';
 import { nodeFigures, type NodeFigure } from './nodeFigures.mts';
 import { profiles, type Profiles } from './profile.mts';
-import { makeReference } from './reference.mts';
+import { makeReference, type BundleSettings } from './reference.mts';
 import { DECISIONS, ruleFigures } from './rules.mts';
 import { androidBundle, webJavaScript } from './sizes.mts';
 import { lastLine, spread, type Spread } from './stats.mts';
@@ -45,13 +45,17 @@ function options(argv: string[]): Options {
   return opts;
 }
 
-/** app.config.ts loads as CommonJS under tsx; its default export is the config function. */
-function webSettings(): unknown {
+/**
+ * The app's settings that shape a bundle, for the reference to build with. app.config.ts loads
+ * as CommonJS under tsx; its default export is the config function.
+ */
+function bundleSettings(): BundleSettings {
   const mod = appConfig as unknown as { default: unknown };
   const make = (
     typeof mod.default === 'function' ? mod.default : (mod.default as { default: unknown }).default
-  ) as () => { web?: unknown };
-  return make().web ?? {};
+  ) as () => BundleSettings;
+  const { web, experiments } = make();
+  return { web: web ?? {}, experiments };
 }
 
 const dirs = {
@@ -65,7 +69,7 @@ function exportAll(imports: Record<Platform, AppImports>): void {
   for (const dir of Object.values(dirs)) rmSync(dir, { recursive: true, force: true });
   exportBundle('web', dirs.appWeb);
   exportBundle('android', dirs.appAndroid);
-  const reference = makeReference(ROOT, webSettings(), imports);
+  const reference = makeReference(ROOT, bundleSettings(), imports);
   try {
     reference.exportTo('web', dirs.refWeb);
     reference.exportTo('android', dirs.refAndroid);
@@ -166,6 +170,7 @@ function printTable(rows: Row[]): void {
 async function main() {
   const opts = options(process.argv.slice(2));
   const started = Date.now();
+  const loadBefore = loadavg()[0];
   const imports = { web: appImports(ROOT, 'web'), android: appImports(ROOT, 'android') };
   for (const p of ['web', 'android'] as const) {
     console.log(
@@ -347,7 +352,7 @@ async function main() {
     root: ROOT,
     out: OUT,
     imports,
-    webSettings: webSettings(),
+    bundleSettings: bundleSettings(),
     rounds,
     latencyMs: LATENCY_MS,
   });
@@ -355,7 +360,13 @@ async function main() {
   const errors = rounds.flatMap((r) => r.errors);
   const results = {
     date: new Date().toISOString(),
-    machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version },
+    machine: {
+      cpus: cpus().length,
+      cpu: cpus()[0]?.model,
+      node: process.version,
+      // Other work on the machine moves the times far more than the ratios; this says how much.
+      loadAverage: { before: loadBefore, after: loadavg()[0] },
+    },
     method: {
       rounds: opts.rounds,
       latencyMs: LATENCY_MS,
@@ -382,9 +393,13 @@ async function main() {
   );
   if (errors.length) console.log(`\n${errors.length} sample(s) failed: ${errors.join('; ')}`);
   for (const line of profile.lines) console.log(line);
+  const busy = Math.max(loadBefore, loadavg()[0]);
   console.log(
-    `\n${opts.rounds} rounds, medians; range = lowest–highest of the rounds. ` +
-      `All samples in bench/results.json. ${results.seconds} s.`,
+    `\n${opts.rounds} rounds, medians; a ratio is the median of the rounds' own ratios, its ` +
+      `range the lowest–highest of them. All samples in bench/results.json. ${results.seconds} s.` +
+      (busy > cpus().length / 2
+        ? ` The machine was busy (load ${busy.toFixed(1)} on ${cpus().length} cores): times spread more.`
+        : ''),
   );
   console.log(lastLine(figures));
 }
