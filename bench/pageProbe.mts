@@ -29,26 +29,19 @@ export function pageProbe(): void {
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return !!hit && el.contains(hit);
   };
-  const byId = (doc: Document, id: string) => doc.querySelector(`[data-testid="${id}"]`);
-  const withText = (el: Element | null) => (el && (el.textContent ?? '').trim() ? el : null);
+  // Every element with the id: a page off screen (the start container's other page) may hold one.
+  const byId = (id: string) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
+  const hasText = (el: Element) => (el.textContent ?? '').trim() !== '';
+  const anyShown = (id: string) => byId(id).some((el) => hasText(el) && shown(el, window));
 
   function check() {
     const seen: string[] = [];
     const once = (name: string, ok: boolean) => {
       if (ok && marks[name] === undefined) seen.push(name);
     };
-    if (marks.reference === undefined) {
-      const ref = withText(byId(document, 'reference-text'));
-      once('reference', !!ref && shown(ref, window));
-    }
-    if (marks.welcome === undefined) {
-      const line = withText(byId(document, 'hosgeldiniz'));
-      once('welcome', !!line && shown(line, window));
-    }
-    if (marks.giris === undefined) {
-      const button = byId(document, 'giris-button');
-      once('giris', !!button && tappable(button));
-    }
+    if (marks.reference === undefined) once('reference', anyShown('reference-text'));
+    if (marks.welcome === undefined) once('welcome', anyShown('hosgeldiniz'));
+    if (marks.giris === undefined) once('giris', byId('giris-button').some(tappable));
     if (portalArmed && marks.portal === undefined) {
       for (const frame of Array.from(document.querySelectorAll('iframe'))) {
         const doc = frame.contentDocument;
