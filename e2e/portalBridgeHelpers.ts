@@ -51,6 +51,8 @@ export async function signInWith(page: Page, user: string, password: string, rem
 export async function topPortalFrame(page: Page): Promise<Frame> {
   const handle = await page.locator('iframe').last().elementHandle();
   const frame = await handle?.contentFrame();
+  // A kept handle keeps the frame element alive in the page, which would skew heap figures.
+  await handle?.dispose();
   if (!frame) throw new Error('No portal frame is shown');
   return frame;
 }

@@ -75,6 +75,8 @@ export async function takeAsked(page: Page): Promise<Asked[]> {
 export async function portalFrameOf(page: Page): Promise<Frame> {
   const handle = await page.locator('iframe').first().elementHandle();
   const frame = await handle?.contentFrame();
+  // A kept handle keeps the frame element alive in the page, which would skew heap figures.
+  await handle?.dispose();
   if (!frame) throw new Error('The portal frame is not there');
   return frame;
 }
