@@ -1,5 +1,11 @@
-import { registerRootComponent } from 'expo';
+import { boot } from './src/boot';
 
-import { startApp } from './src/main';
+// The start-up calls go out first; the user interface's modules are evaluated while they run.
+const started = boot();
 
-startApp(registerRootComponent);
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { registerRootComponent } = require('expo') as typeof import('expo');
+const { startApp } = require('./src/main') as typeof import('./src/main');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+startApp(registerRootComponent, started);

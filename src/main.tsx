@@ -6,14 +6,11 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Boot } from './boot';
 import { whenIdle } from './lib/idle';
 import { launchScreen } from './platform/launchScreen';
 import { warmUpPortal } from './platform/portalWarmUp';
-import { push } from './platform/push';
 import { symbolFonts } from './platform/symbols';
-import { pushListeners } from './push/listeners';
-import { Servis } from './servis/servis';
-import { startUp } from './startup';
 import { DialogHost } from './view/dialogs';
 import { prepareFirstScreen } from './view/firstScreen';
 import { InspectorFrame } from './view/inspector/inspectorPanel';
@@ -81,24 +78,20 @@ export function MyApp() {
  * Entry point: everything the first screen needs is fetched before the root is registered, so
  * it draws its start pages (or the portal) in its first frame.
  */
-export function startApp(register: (component: ComponentType) => void): void {
+export function startApp(register: (component: ComponentType) => void, started: Boot): void {
   launchScreen.hold();
-  const firstScreen = prepareFirstScreen({
-    loadFonts: () => loadAsync(FONTS),
-    preloadPortal: portalScreen.preload,
-  });
-  void startUp({
-    servis: Servis,
-    push,
-    pushListeners,
-    startApp: () =>
-      void firstScreen.then((choose) => {
-        choose();
-        register(MyApp);
-        whenIdle(() => {
-          warmUpPortal();
-          void preloadLaterParts();
-        });
-      }),
-  });
+  const firstScreen = prepareFirstScreen(
+    { loadFonts: () => loadAsync(FONTS), preloadPortal: portalScreen.preload },
+    started.reads,
+  );
+  void started.calls
+    .then(() => firstScreen)
+    .then((choose) => {
+      choose();
+      register(MyApp);
+      whenIdle(() => {
+        warmUpPortal();
+        void preloadLaterParts();
+      });
+    });
 }

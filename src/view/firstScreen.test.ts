@@ -2,7 +2,7 @@ import { Ctanim, resetCtanimForTests } from '../const/Ctanim';
 import { createFakeStores } from '../platform/fakes/storage';
 import { resetSharedPrefsForTests } from '../servis/sharedPrefsHelper';
 import { prepareFirstScreen } from './firstScreen';
-import { takeHandedOverStartChoice } from './startChoice';
+import { readStartValues, takeHandedOverStartChoice } from './startChoice';
 
 const user = JSON.stringify({ Id: 1, CariMi: true });
 
@@ -25,7 +25,7 @@ test('the reads need no network answer; the choice is made from what start-up fo
   resetSharedPrefsForTests(createFakeStores({ preferences: { kullanici: user, Dil: 'EN' } }));
   const p = ports();
   // Still before any start-up call has answered.
-  const choose = await prepareFirstScreen(p);
+  const choose = await prepareFirstScreen(p, readStartValues());
   expect(Ctanim.kullanici?.Id).toBe(1);
   expect(p.preloadPortal).toHaveBeenCalledTimes(1);
 
@@ -46,7 +46,7 @@ test.each([
 ])('with %s the portal code is not fetched ahead', async (_, preferences) => {
   resetSharedPrefsForTests(createFakeStores({ preferences }));
   const p = ports();
-  const choose = await prepareFirstScreen(p);
+  const choose = await prepareFirstScreen(p, readStartValues());
   Ctanim.siteSabitAlindi = true;
   Ctanim.internetVar = true;
   choose();
@@ -58,7 +58,7 @@ test('fonts or portal code that fail to load do not stop the first screen', asyn
   resetSharedPrefsForTests(createFakeStores({ preferences: { kullanici: user } }));
   const p = ports(() => Promise.reject(new Error('font')));
   p.preloadPortal.mockRejectedValue(new Error('chunk'));
-  const choose = await prepareFirstScreen(p);
+  const choose = await prepareFirstScreen(p, readStartValues());
   choose();
   expect(takeHandedOverStartChoice()).toMatchObject({ kind: 'message' });
 });
@@ -67,7 +67,7 @@ test('stores that cannot be read lead to the message box, as the start screen sh
   const stores = createFakeStores();
   stores.preferences.failOn('getItem');
   resetSharedPrefsForTests(stores);
-  const choose = await prepareFirstScreen(ports());
+  const choose = await prepareFirstScreen(ports(), readStartValues());
   Ctanim.siteSabitAlindi = true;
   Ctanim.internetVar = true;
   choose();

@@ -1,6 +1,6 @@
 import { Ctanim } from '../const/Ctanim';
 import { describeError, log } from '../lib/log';
-import { decideStartScreen, handOverStartChoice, readStartValues } from './startChoice';
+import { decideStartScreen, handOverStartChoice, type StartReads } from './startChoice';
 
 export type FirstScreenPorts = {
   loadFonts(): Promise<void>;
@@ -15,11 +15,13 @@ export type FirstScreenPorts = {
  * screen draws it in its first frame. A font that fails leaves the system font, as `useFonts`
  * would; portal code that fails to arrive is fetched again when the portal is drawn.
  */
-export async function prepareFirstScreen(ports: FirstScreenPorts): Promise<() => void> {
+export async function prepareFirstScreen(
+  ports: FirstScreenPorts,
+  reads: Promise<StartReads>,
+): Promise<() => void> {
   const fonts = ports
     .loadFonts()
     .catch((error: unknown) => log('Yazı tipleri yüklenemedi:', describeError(error)));
-  const reads = readStartValues();
   const portalCode = reads.then(async (found) => {
     if (!found || found.sms || !Ctanim.kullanici) return;
     await ports.preloadPortal().catch(() => {});
