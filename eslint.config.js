@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'public/**',
       '.expo/**',
       'e2e/artifacts/**',
+      'bench/.out/**',
     ],
   },
   {

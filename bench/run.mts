@@ -1,70 +1,407 @@
-// Benchmarks: the start-up calls against a local demo portal, and the text lookup that every
-// screen runs on each draw. Bounded loops, loopback only.
-import { performance } from 'node:perf_hooks';
+// `npm run bench`: the app against a one-screen reference app on the same framework, measured on
+// the web build in headless Chromium (start-up, sign-in), in Node (rule decisions) and on the
+// exports (bundle sizes). Ratios, so that runs on other machines compare. Not a test.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { Agent, fetch } from 'undici';
-
+import * as appConfig from '../app.config.ts';
 import { startDemoPortal } from '../demo-portal/server.mts';
+import { exportBundle } from '../scripts/export.mts';
+import {
+  appSample,
+  launch,
+  referenceSample,
+  setLatency,
+  type AppRun,
+  type ReferenceSample,
+} from './browser.mts';
+import { appImports, type AppImports, type Platform } from './imports.mts';
+import { nodeFigures, type NodeFigure } from './nodeFigures.mts';
+import { profiles, type Profiles } from './profile.mts';
+import { makeReference, type BundleSettings } from './reference.mts';
+import { DECISIONS, ruleFigures } from './rules.mts';
+import { androidBundle, webJavaScript } from './sizes.mts';
+import { lastLine, spread, type Spread } from './stats.mts';
 
-type Timing = { name: string; runs: number; medianMs: number; p95Ms: number };
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = join(ROOT, 'bench', '.out');
+const LATENCY_MS = 150;
+/** Heap that 100,000 decisions may leave behind and still count as none: 10 bytes each. */
+const HEAP_SLACK_BYTES = 1 << 20;
 
-function summarise(name: string, samples: number[]): Timing {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { name, runs: samples.length, medianMs: at(0.5), p95Ms: at(0.95) };
+type Options = { rounds: number; exports: boolean };
+
+function options(argv: string[]): Options {
+  const opts: Options = { rounds: 7, exports: true };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--quick') opts.rounds = 3;
+    else if (argv[i] === '--rounds') opts.rounds = Math.max(1, Number(argv[++i]) || 7);
+    // Reuses bench/.out from the last run: for working on the bench itself, not for figures.
+    else if (argv[i] === '--no-export') opts.exports = false;
+    else throw new Error(`unknown option ${argv[i]} (--rounds N, --quick, --no-export)`);
+  }
+  return opts;
+}
+
+/**
+ * The app's settings that shape a bundle, for the reference to build with. app.config.ts loads
+ * as CommonJS under tsx; its default export is the config function.
+ */
+function bundleSettings(): BundleSettings {
+  const mod = appConfig as unknown as { default: unknown };
+  const make = (
+    typeof mod.default === 'function' ? mod.default : (mod.default as { default: unknown }).default
+  ) as () => BundleSettings;
+  const { web, experiments } = make();
+  return { web: web ?? {}, experiments };
+}
+
+const dirs = {
+  appWeb: join(OUT, 'app-web'),
+  appAndroid: join(OUT, 'app-android'),
+  refWeb: join(OUT, 'ref-web'),
+  refAndroid: join(OUT, 'ref-android'),
+};
+
+function exportAll(imports: Record<Platform, AppImports>): void {
+  for (const dir of Object.values(dirs)) rmSync(dir, { recursive: true, force: true });
+  exportBundle('web', dirs.appWeb);
+  exportBundle('android', dirs.appAndroid);
+  const reference = makeReference(ROOT, bundleSettings(), imports);
+  try {
+    reference.exportTo('web', dirs.refWeb);
+    reference.exportTo('android', dirs.refAndroid);
+  } finally {
+    reference.remove();
+  }
+}
+
+type Round = {
+  order: ('app' | 'reference')[];
+  app?: AppRun;
+  reference?: ReferenceSample;
+  /** The same journey with no latency added. */
+  appNoLatency?: AppRun;
+  errors: string[];
+};
+
+async function attempt<T>(what: string, errors: string[], run: () => Promise<T>) {
+  for (let tries = 0; tries < 2; tries++) {
+    try {
+      return await run();
+    } catch (error) {
+      errors.push(`${what}: ${error instanceof Error ? error.message.split('\n')[0] : 'failed'}`);
+    }
+  }
+  return undefined;
+}
+
+async function browserRounds(rounds: number): Promise<Round[]> {
+  const app = await startDemoPortal({ port: 0, staticDir: dirs.appWeb });
+  const ref = await startDemoPortal({ port: 0, staticDir: dirs.refWeb });
+  const browser = await launch();
+  const out: Round[] = [];
+  try {
+    // One of each first, not kept: the servers' and the browser's first run of their code.
+    setLatency(app, LATENCY_MS);
+    await appSample(browser, app.url, true);
+    await referenceSample(browser, ref.url);
+    for (let r = 0; r < rounds; r++) {
+      const round: Round = {
+        order: r % 2 ? ['reference', 'app'] : ['app', 'reference'],
+        errors: [],
+      };
+      setLatency(app, LATENCY_MS);
+      for (const who of round.order) {
+        if (who === 'app') {
+          round.app = await attempt('app', round.errors, () => appSample(browser, app.url, true));
+        } else {
+          round.reference = await attempt('reference', round.errors, () =>
+            referenceSample(browser, ref.url),
+          );
+        }
+      }
+      setLatency(app, 0);
+      round.appNoLatency = await attempt('app at 0 ms', round.errors, () =>
+        appSample(browser, app.url, true),
+      );
+      out.push(round);
+      process.stderr.write(
+        `round ${r + 1} of ${rounds}${round.errors.length ? ' (with errors)' : ''}\n`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await ref.close();
+  }
+  return out;
+}
+
+type Row = {
+  figure: string;
+  app: string;
+  reference: string;
+  ratio: string;
+  range: string;
+  goal: string;
+  met: string;
+};
+
+const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const two = (v: number) => (Number.isFinite(v) ? v.toFixed(2) : 'n/a');
+const rangeOf = (s: Spread, f: (v: number) => string) => (s.n ? `${f(s.min)}–${f(s.max)}` : 'n/a');
+const met = (ok: boolean) => (ok ? 'yes' : 'NO');
+
+function printTable(rows: Row[]): void {
+  const cols = Object.keys(rows[0]) as (keyof Row)[];
+  const width = (c: keyof Row) => Math.max(c.length, ...rows.map((r) => r[c].length));
+  const line = (r: Record<keyof Row, string>) =>
+    cols.map((c, i) => (i === 0 ? r[c].padEnd(width(c)) : r[c].padStart(width(c)))).join('  ');
+  const header = Object.fromEntries(cols.map((c) => [c, c])) as Record<keyof Row, string>;
+  console.log(line(header));
+  console.log(cols.map((c) => '-'.repeat(width(c))).join('  '));
+  for (const r of rows) console.log(line(r));
 }
 
 async function main() {
-  // The app's modules read their settings through Expo at import time; point them at the stubs.
-  const { setHttpClient } = await import('../src/platform/http/index.ts');
-  const { settings } = await import('../src/const/settings.ts');
-  const { Ctanim, resetCtanimForTests } = await import('../src/const/Ctanim.ts');
-  const { Servis } = await import('../src/servis/servis.ts');
+  const opts = options(process.argv.slice(2));
+  const started = Date.now();
+  const loadBefore = loadavg()[0];
+  const imports = { web: appImports(ROOT, 'web'), android: appImports(ROOT, 'android') };
+  for (const p of ['web', 'android'] as const) {
+    console.log(
+      `Reference imports (${p}, as the app's ${imports[p].files} source files do): ` +
+        imports[p].floor.map((i) => i.specifier).join(', '),
+    );
+  }
+  console.log(`Not in the reference (the app's own features): ${imports.web.others.join(', ')}`);
 
-  const portal = await startDemoPortal({ port: 0 });
-  const dispatcher = new Agent({ connect: { ca: portal.ca } });
-  setHttpClient({
-    async request({ method, url, headers, signal }) {
-      const res = await fetch(url, { method, headers, signal, dispatcher });
-      return { status: res.status, body: method === 'HEAD' ? '' : await res.text() };
+  mkdirSync(OUT, { recursive: true });
+  if (opts.exports) exportAll(imports);
+
+  const sizes = {
+    web: { app: webJavaScript(dirs.appWeb), reference: webJavaScript(dirs.refWeb) },
+    android: { app: androidBundle(dirs.appAndroid), reference: androidBundle(dirs.refAndroid) },
+  };
+  const rules = await ruleFigures(opts.rounds);
+  const node: NodeFigure[] = await nodeFigures();
+  const rounds = await browserRounds(opts.rounds);
+
+  // Each round's ratio is of samples taken side by side; the median is over those ratios.
+  const perRound = rounds.map((r) => ({
+    startup: r.app && r.reference ? r.app.startup.appMs / r.reference.firstTextMs : Number.NaN,
+    signin: r.app?.signin ? r.app.signin.signinMs / r.app.signin.serverMs : Number.NaN,
+  }));
+  const pick = (f: (r: Round) => number | undefined) =>
+    spread(rounds.map((r) => f(r) ?? Number.NaN));
+  const s = {
+    appStartup: pick((r) => r.app?.startup.appMs),
+    appVisible: pick((r) => r.app?.startup.visibleMs),
+    appCalls: pick((r) => r.app?.startup.callsMs),
+    refFirstText: pick((r) => r.reference?.firstTextMs),
+    startupRatio: spread(perRound.map((r) => r.startup)),
+    appStartupNoLatency: pick((r) => r.appNoLatency?.startup.appMs),
+    signin: pick((r) => r.app?.signin?.signinMs),
+    signinServer: pick((r) => r.app?.signin?.serverMs),
+    signinRatio: spread(perRound.map((r) => r.signin)),
+    signinOverhead: pick((r) => r.app?.signin?.overheadMs),
+    signinOverheadNoLatency: pick((r) => r.appNoLatency?.signin?.overheadMs),
+    signinNoLatency: pick((r) => r.appNoLatency?.signin?.signinMs),
+  };
+  const webRatio = sizes.web.app.total / sizes.web.reference.total;
+  const androidRatio = sizes.android.app.total / sizes.android.reference.total;
+  const ruleMs = Math.max(...rules.map((r) => r.perDecision.median));
+  const figures = {
+    startup: s.startupRatio.median,
+    signin: s.signinRatio.median,
+    ruleMs,
+    webBundle: webRatio,
+    androidBundle: androidRatio,
+  };
+  const goals = {
+    startup: figures.startup <= 1.3,
+    signin: figures.signin <= 1.1,
+    signinOverhead: s.signinOverheadNoLatency.median <= 40,
+    rule: rules.every((r) => r.perDecision.median <= 0.05 && r.heapGrowthBytes < HEAP_SLACK_BYTES),
+    webBundle: webRatio <= 1.3,
+    androidBundle: androidRatio <= 1.15,
+  };
+
+  const rows: Row[] = [
+    {
+      figure: `R1 start-up (L ${LATENCY_MS} ms), app less its calls`,
+      app: ms(s.appStartup.median),
+      reference: ms(s.refFirstText.median),
+      ratio: two(s.startupRatio.median),
+      range: rangeOf(s.startupRatio, two),
+      goal: '≤ 1.30',
+      met: met(goals.startup),
     },
+    {
+      figure: '  start-up, welcome line and "Giriş" shown',
+      app: ms(s.appVisible.median),
+      reference: '',
+      ratio: '',
+      range: rangeOf(s.appVisible, ms),
+      goal: '',
+      met: '',
+    },
+    {
+      figure: "  start-up, the 3 calls' wait",
+      app: ms(s.appCalls.median),
+      reference: '',
+      ratio: '',
+      range: rangeOf(s.appCalls, ms),
+      goal: '',
+      met: '',
+    },
+    {
+      figure: '  start-up at L 0, app less its calls',
+      app: ms(s.appStartupNoLatency.median),
+      reference: ms(s.refFirstText.median),
+      ratio: two(s.appStartupNoLatency.median / s.refFirstText.median),
+      range: rangeOf(s.appStartupNoLatency, ms),
+      goal: '',
+      met: '',
+    },
+    {
+      figure: `R2 sign-in (L ${LATENCY_MS} ms) / server time`,
+      app: ms(s.signin.median),
+      reference: ms(s.signinServer.median),
+      ratio: two(s.signinRatio.median),
+      range: rangeOf(s.signinRatio, two),
+      goal: '≤ 1.10',
+      met: met(goals.signin),
+    },
+    {
+      figure: '  sign-in not server time, L 0',
+      app: ms(s.signinOverheadNoLatency.median),
+      reference: ms(pick((r) => r.appNoLatency?.signin?.serverMs).median),
+      ratio: '',
+      range: rangeOf(s.signinOverheadNoLatency, ms),
+      goal: '≤ 40 ms',
+      met: met(goals.signinOverhead),
+    },
+    {
+      figure: `  sign-in not server time, L ${LATENCY_MS}`,
+      app: ms(s.signinOverhead.median),
+      reference: '',
+      ratio: '',
+      range: rangeOf(s.signinOverhead, ms),
+      goal: '',
+      met: '',
+    },
+    ...rules.map((r) => ({
+      figure: `${r.name}, per decision (${DECISIONS / 1000}k)`,
+      app: `${r.perDecision.median.toFixed(4)} ms`,
+      reference: '',
+      ratio: '',
+      range: rangeOf(r.perDecision, (v) => v.toFixed(4)),
+      goal: '≤ 0.05 ms',
+      met: met(r.perDecision.median <= 0.05),
+    })),
+    ...rules.map((r) => ({
+      figure: `  ${r.name}, heap growth`,
+      app: `${(r.heapGrowthBytes / 1024).toFixed(0)} KB`,
+      reference: '',
+      ratio: '',
+      range: '',
+      goal: 'none (< 1 MB)',
+      met: met(r.heapGrowthBytes < HEAP_SLACK_BYTES),
+    })),
+    {
+      figure: 'R3 web JavaScript, gzip',
+      app: kb(sizes.web.app.total),
+      reference: kb(sizes.web.reference.total),
+      ratio: two(webRatio),
+      range: '',
+      goal: '≤ 1.30',
+      met: met(goals.webBundle),
+    },
+    {
+      figure: 'R4 Android bundle',
+      app: kb(sizes.android.app.total),
+      reference: kb(sizes.android.reference.total),
+      ratio: two(androidRatio),
+      range: '',
+      goal: '≤ 1.15',
+      met: met(goals.androidBundle),
+    },
+    ...node.map((n) => ({
+      figure: n.name,
+      app: `${n.ms.median.toFixed(n.ms.median < 1 ? 4 : 1)} ms`,
+      reference: '',
+      ratio: '',
+      range: rangeOf(n.ms, (v) => v.toFixed(v < 1 ? 4 : 1)),
+      goal: '',
+      met: '',
+    })),
+  ];
+
+  const missing = {
+    startup: !goals.startup,
+    signin: !goals.signin || !goals.signinOverhead,
+    webBundle: !goals.webBundle,
+    androidBundle: !goals.androidBundle,
+  };
+  const profile: Profiles = await profiles(missing, {
+    root: ROOT,
+    out: OUT,
+    imports,
+    bundleSettings: bundleSettings(),
+    rounds,
+    latencyMs: LATENCY_MS,
   });
-  settings.panelHost = portal.host;
 
-  const results: Timing[] = [];
-  const print = console.log;
-  console.log = () => {}; // the client's diagnostic lines
-  for (const latencyMs of [0, 50]) {
-    portal.setFault('*', latencyMs ? { latencyMs } : null);
-    const samples: number[] = [];
-    for (let i = 0; i < 20; i++) {
-      resetCtanimForTests();
-      const t0 = performance.now();
-      await Servis.getSiteSabit();
-      await Servis.getMenu();
-      await Servis.internetDene();
-      samples.push(performance.now() - t0);
-    }
-    results.push(summarise(`start-up calls, ${latencyMs} ms added per call`, samples));
-  }
-  portal.clearFaults();
+  const errors = rounds.flatMap((r) => r.errors);
+  const results = {
+    date: new Date().toISOString(),
+    machine: {
+      cpus: cpus().length,
+      cpu: cpus()[0]?.model,
+      node: process.version,
+      // Other work on the machine moves the times far more than the ratios; this says how much.
+      loadAverage: { before: loadBefore, after: loadavg()[0] },
+    },
+    method: {
+      rounds: opts.rounds,
+      latencyMs: LATENCY_MS,
+      decisions: DECISIONS,
+      libraries: {
+        web: imports.web.floor.map((i) => i.specifier),
+        android: imports.android.floor.map((i) => i.specifier),
+        notInReference: imports.web.others,
+      },
+    },
+    summary: { figures, goals, medians: s, lastLine: lastLine(figures) },
+    samples: { rounds, rules, sizes, node },
+    profile,
+    errors,
+    seconds: Math.round((Date.now() - started) / 1000),
+  };
+  writeFileSync(join(ROOT, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
 
-  Ctanim.firmaAdi = 'Örnek Gıda B2B';
-  Ctanim.Dil = 'EN';
-  const lookups: number[] = [];
-  for (let round = 0; round < 20; round++) {
-    const t0 = performance.now();
-    for (let i = 0; i < 1000; i++)
-      Ctanim.translate('Uygulama verileri getirilemedi. Tekrar deneyin');
-    lookups.push((performance.now() - t0) / 1000);
-  }
-  results.push(summarise('translate, one lookup', lookups));
-
-  await portal.close();
-  console.log = print;
-  console.table(
-    results.map((r) => ({ ...r, medianMs: r.medianMs.toFixed(3), p95Ms: r.p95Ms.toFixed(3) })),
+  console.log('');
+  printTable(rows);
+  console.log(
+    "For R2 and the sign-in rows the reference column is the server time of the sign-in's " +
+      'four calls (probe, login, device registration, entry page).',
   );
+  if (errors.length) console.log(`\n${errors.length} sample(s) failed: ${errors.join('; ')}`);
+  for (const line of profile.lines) console.log(line);
+  const busy = Math.max(loadBefore, loadavg()[0]);
+  console.log(
+    `\n${opts.rounds} rounds, medians; a ratio is the median of the rounds' own ratios, its ` +
+      `range the lowest–highest of them. All samples in bench/results.json. ${results.seconds} s.` +
+      (busy > cpus().length / 2
+        ? ` The machine was busy (load ${busy.toFixed(1)} on ${cpus().length} cores): times spread more.`
+        : ''),
+  );
+  console.log(lastLine(figures));
 }
 
 await main();

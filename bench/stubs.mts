@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 const stubs: Record<string, string> = {
   'expo-constants': fileURLToPath(new URL('../test/stubs/expo-constants.ts', import.meta.url)),
   'expo-application': fileURLToPath(new URL('../test/stubs/expo-application.ts', import.meta.url)),
+  'react-native': fileURLToPath(new URL('./stubs/react-native.ts', import.meta.url)),
 };
 
 type Resolve = (request: string, ...rest: unknown[]) => string;

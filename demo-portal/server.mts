@@ -88,6 +88,10 @@ export type DemoPortalOptions = {
 
 const CONTROL_PREFIX = '/__demo/';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** A Host header naming this machine itself, with any port. */
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+/** What a browser says of a request no other site started (absent outside browsers). */
+const OWN_FETCH_SITES = new Set(['same-origin', 'none']);
 const BROKEN_JSON = '{"Sonuc":{"Hatami":false,"HataMesaj":"';
 
 const assetRoutes: Route[] = [
@@ -156,6 +160,25 @@ function send(res: ServerResponse, reply: Reply): void {
     ...reply.headers,
   });
   res.end(reply.body);
+}
+
+/**
+ * Whether a control request may be answered. The log holds passwords and session ids, and faults
+ * break the portal for everyone, so only this machine may read or steer them: from a loopback
+ * address, addressed to a loopback name (a rebinding name also resolves to this machine, but a
+ * page of that name must not reach here), and not sent by another site's page (a cross-site form
+ * or fetch carries its Origin, a cross-site image or script its Sec-Fetch-Site).
+ */
+function controlAllowed(req: IncomingMessage, scheme: string): boolean {
+  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return false;
+  const host = req.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) return false;
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin.toLowerCase() !== `${scheme}://${host.toLowerCase()}`) {
+    return false;
+  }
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || OWN_FETCH_SITES.has(site);
 }
 
 function decodePath(raw: string): string {
@@ -284,8 +307,8 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
 
     if (rawPath.startsWith(CONTROL_PREFIX)) {
       const body = await readBody(req);
-      // The log holds passwords and session ids: only this machine may read or steer it.
-      if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return send(res, text(403, 'Yasak'));
+      // Never recorded, refused ones included.
+      if (!controlAllowed(req, scheme)) return send(res, text(403, 'Yasak'));
       let reply: Reply;
       try {
         reply = control(method, rawPath, body);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDemoPortal, type DemoPortal } from '../demo-portal/server.mts';
+import { SecretsAudit } from './audit';
 
 const ROOT = path.resolve(__dirname, '..');
 /** The web export under test; E2E_DIST lets parallel runs keep to their own folder. */
@@ -81,16 +82,37 @@ export function portalFrame(page: Page) {
   return page.frameLocator('iframe');
 }
 
-/** One browser and one demo portal for the whole file, started before its first journey. */
+/** The secrets audit of the file running now (each test file has its own module registry). */
+export const audit = new SecretsAudit();
+
+/**
+ * One browser and one demo portal for the whole file, started before its first journey. The
+ * browser's contexts and the portal's log are watched by the secrets audit: each journey fails on
+ * what it finds after it, and the file prints one line of what was checked.
+ */
 export function sharedBrowserAndPortal(opts: { http?: boolean } = {}) {
   const state: { browser?: Browser; portal?: DemoPortal } = {};
+  let findings = 0;
   beforeAll(async () => {
     state.browser = await launchBrowser();
+    audit.attachBrowser(state.browser);
     state.portal = await startPortal(opts);
+    audit.attachPortal(state.portal);
+  });
+  afterEach(async () => {
+    const found = await audit.check();
+    findings += found.length;
+    expect(found).toEqual([]);
   });
   afterAll(async () => {
+    // Whatever came after the last journey's check: its screenshot, its profile's close.
+    const found = await audit.check();
+    findings += found.length;
+    const file = path.relative(ROOT, expect.getState().testPath ?? '');
+    process.stdout.write(`${audit.summary(file, findings)}\n`);
     await state.browser?.close();
     await state.portal?.close();
+    expect(found).toEqual([]);
   });
   return { browser: () => state.browser!, portal: () => state.portal! };
 }
@@ -133,6 +155,7 @@ export async function toLoginPage(page: Page): Promise<void> {
 }
 
 export async function signIn(page: Page, user: string, password: string): Promise<void> {
+  audit.addSecret('password', password);
   await toLoginPage(page);
   await page.getByTestId('kullanici-adi').fill(user);
   await page.getByTestId('parola').fill(password);

@@ -2,7 +2,7 @@ import type { BrowserContext, BrowserContextOptions, Frame, Page } from 'playwri
 
 import { ENTRY_PATH } from '../demo-portal/pages.mts';
 import type { DemoPortal, RecordedRequest } from '../demo-portal/server.mts';
-import { journeyScreenshot, sharedBrowserAndPortal, toLoginPage } from './harness';
+import { audit, journeyScreenshot, sharedBrowserAndPortal, toLoginPage } from './harness';
 import { portalFrameOf } from './webviewHelpers';
 
 export type BridgeSession = {
@@ -36,6 +36,7 @@ export async function rememberTicked(page: Page): Promise<boolean> {
 
 /** Signs in on the login page, ticking "Beni Hatırla" when asked to. */
 export async function signInWith(page: Page, user: string, password: string, remember: boolean) {
+  audit.addSecret('password', password);
   await toLoginPage(page);
   await page.getByTestId('kullanici-adi').fill(user);
   await page.getByTestId('parola').fill(password);

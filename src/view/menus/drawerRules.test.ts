@@ -144,6 +144,19 @@ test('an opening converts the raw lists and refills listKategori in place', () =
   expect(listKategori[0]).toBe(veri.kategoriler[0]);
 });
 
+test('a category list of 200,000 entries refills listKategori without overflowing the stack', () => {
+  const gelenKategoriJson = Array.from({ length: 200_000 }, (_, i) => ({ Id: i, Adi: `K${i}` }));
+  const listKategori: KategoriModelDeneme[] = [];
+  menuyuHazirla({
+    gelenKategoriJson,
+    gelenCariMenuJson: [],
+    gelenPlasiyerMenuJson: [],
+    listKategori,
+  });
+  expect(listKategori).toHaveLength(200_000);
+  expect(listKategori[199_999].Id).toBe(199_999);
+});
+
 test('the children loader yields a top-level category’s children, and fails for an unknown Id', async () => {
   const load = altKategoriYukleyici(kategoriler);
   await expect(load(new KategoriModelDeneme({ Id: 2 }))).resolves.toBe(kategoriler[1].AltKategori);

@@ -86,7 +86,8 @@ export function menuyuHazirla(kaynak: MenuKaynaklari): MenuVerisi {
     plasiyerMenuler: menuleriDonustur(kaynak.gelenPlasiyerMenuJson),
   };
   kaynak.listKategori.length = 0;
-  kaynak.listKategori.push(...kategoriler);
+  // One by one: spreading a list of some 150,000 entries overflows the call stack.
+  for (const k of kategoriler) kaynak.listKategori.push(k);
   return veri;
 }
 

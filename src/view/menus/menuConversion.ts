@@ -40,65 +40,89 @@ function childList(record: string, raw: unknown, key: string): unknown[] {
   return [];
 }
 
-/** Converts each element, leaving out those that are not objects. */
-function convertAll<T>(record: string, list: unknown[], convert: (raw: unknown) => T | undefined) {
-  const out: T[] = [];
-  list.forEach((raw, index) => {
-    const model = convert(raw);
-    if (model === undefined)
-      log(`side menu: ${record} element ${index} is not an object; left out`);
-    else out.push(model);
-  });
-  return out;
+type Tree<T> = {
+  record: string;
+  children: string;
+  /** The entry without its children, or undefined when the element is not an object. */
+  node: (raw: unknown) => T | undefined;
+  kids: (node: T) => T[];
+};
+
+/**
+ * Converts each element, leaving out those that are not objects, level by level through a work
+ * list rather than by recursion: a menu nested a few thousand levels deep (a settings answer of a
+ * few hundred kilobytes) would otherwise overflow the stack while the side menu opens.
+ */
+function convertAll<T>(tree: Tree<T>, list: readonly unknown[]): T[] {
+  const top: T[] = [];
+  const work: [readonly unknown[], T[]][] = [[list, top]];
+  for (let job = work.pop(); job; job = work.pop()) {
+    const [raws, out] = job;
+    raws.forEach((raw, index) => {
+      const model = tree.node(raw);
+      if (model === undefined) {
+        log(`side menu: ${tree.record} element ${index} is not an object; left out`);
+        return;
+      }
+      out.push(model);
+      work.push([childList(tree.record, raw, tree.children), tree.kids(model)]);
+    });
+  }
+  return top;
 }
 
-function toKategori(raw: unknown): KategoriModelDeneme | undefined {
-  const reader = readerFor('KategoriModelDeneme', raw);
-  if (!reader) return undefined;
-  return new KategoriModelDeneme({
-    Id: lenient(() => reader.optInt('Id')),
-    Adi: lenient(() => reader.optText('Adi')),
-    AltKategori: convertAll(
-      'KategoriModelDeneme',
-      childList('KategoriModelDeneme', raw, 'AltKategori'),
-      toKategori,
-    ),
-  });
-}
+const KATEGORI: Tree<KategoriModelDeneme> = {
+  record: 'KategoriModelDeneme',
+  children: 'AltKategori',
+  node(raw) {
+    const reader = readerFor(this.record, raw);
+    if (!reader) return undefined;
+    return new KategoriModelDeneme({
+      Id: lenient(() => reader.optInt('Id')),
+      Adi: lenient(() => reader.optText('Adi')),
+    });
+  },
+  kids: (node) => node.AltKategori,
+};
 
-function toMenu(raw: unknown): CariVePlasiyerMenuModel | undefined {
-  const reader = readerFor('CariVePlasiyerMenuModel', raw);
-  if (!reader) return undefined;
-  return new CariVePlasiyerMenuModel({
-    Id: lenient(() => reader.optInt('Id')),
-    Adi: lenient(() => reader.optText('Adi')),
-    Url: lenient(() => reader.optText('Url')),
-    AltMenuler: convertAll(
-      'CariVePlasiyerMenuModel',
-      childList('CariVePlasiyerMenuModel', raw, 'AltMenuler'),
-      toMenu,
-    ),
-  });
+const MENU: Tree<CariVePlasiyerMenuModel> = {
+  record: 'CariVePlasiyerMenuModel',
+  children: 'AltMenuler',
+  node(raw) {
+    const reader = readerFor(this.record, raw);
+    if (!reader) return undefined;
+    return new CariVePlasiyerMenuModel({
+      Id: lenient(() => reader.optInt('Id')),
+      Adi: lenient(() => reader.optText('Adi')),
+      Url: lenient(() => reader.optText('Url')),
+    });
+  },
+  kids: (node) => node.AltMenuler,
+};
+
+function convertOne<T>(tree: Tree<T>, raw: unknown): T | undefined {
+  if (readerFor(tree.record, raw) === undefined) return undefined;
+  return convertAll(tree, [raw])[0];
 }
 
 /** One raw category; undefined when it is not an object. */
 export function mapServerDataToTreeData(raw: unknown): KategoriModelDeneme | undefined {
-  return toKategori(raw);
+  return convertOne(KATEGORI, raw);
 }
 
 /** One raw customer or salesman menu entry; undefined when it is not an object. */
 export function mapServerDataToTreeDataForCariPlasiyer(
   raw: unknown,
 ): CariVePlasiyerMenuModel | undefined {
-  return toMenu(raw);
+  return convertOne(MENU, raw);
 }
 
 /** A whole raw category list, in order, without the elements that are not objects. */
 export function kategorileriDonustur(list: readonly unknown[]): KategoriModelDeneme[] {
-  return convertAll('KategoriModelDeneme', [...list], mapServerDataToTreeData);
+  return convertAll(KATEGORI, list);
 }
 
 /** A whole raw role menu, in order, without the elements that are not objects. */
 export function menuleriDonustur(list: readonly unknown[]): CariVePlasiyerMenuModel[] {
-  return convertAll('CariVePlasiyerMenuModel', [...list], mapServerDataToTreeDataForCariPlasiyer);
+  return convertAll(MENU, list);
 }

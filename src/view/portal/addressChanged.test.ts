@@ -1,4 +1,4 @@
-import { resetCtanimForTests } from '../../const/Ctanim';
+import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { fakePortalArea } from '../../../test/fakePortalArea';
 import { addressChangedHandler } from './addressChanged';
 
@@ -40,4 +40,17 @@ test('the login page reported twice signs out once', async () => {
   const changed = addressChangedHandler(area);
   await Promise.all([changed('https://p/Login/Login'), changed('https://p/Login/Login#x')]);
   expect(steps.filter((s) => s === 'restart')).toHaveLength(1);
+});
+
+test('sign-out forgets the basket count, also one answered while the user was being cleared', async () => {
+  const { area, ports } = fakePortalArea();
+  Ctanim.sepetAdet = 3;
+  Ctanim.sepetDolu = true;
+  ports.prefs.clearUser.mockImplementationOnce(async () => {
+    // A basket answer of the old page lands while the stored user goes.
+    Ctanim.sepetAdet = 4;
+    Ctanim.sepetDolu = true;
+  });
+  await addressChangedHandler(area)('https://p/Login/Login');
+  expect([Ctanim.sepetAdet, Ctanim.sepetDolu]).toEqual([0, false]);
 });

@@ -1,3 +1,4 @@
+import { Ctanim } from '../../const/Ctanim';
 import { isLoginAddress, openCariRehber } from './addressRules';
 import type { PortalArea, PortalPorts } from './portalPorts';
 
@@ -12,6 +13,10 @@ export type SignOutPorts = Pick<PortalPorts, 'prefs'> & {
  */
 export async function signOut({ prefs, controller, navigator }: SignOutPorts): Promise<void> {
   await prefs.clearUser();
+  // The count is the signed-out user's basket: kept, the next user's bar would show it until a
+  // page asks again. Cleared after the wait, so that an answer that came meanwhile goes too.
+  Ctanim.sepetAdet = 0;
+  Ctanim.sepetDolu = false;
   controller.clearLocalStorage();
   navigator.restart();
 }

@@ -59,6 +59,9 @@ const HOSTILE = [
   'a\\b',
   "x\\'); pwned(); ('",
   "'); pwned(); //",
+  // These two run, rather than fail to parse, when a quote slips through.
+  "';pwned();'",
+  "'+pwned()+'",
   'line\nbreak',
   'cr\rlf',
   'ls\u2028ps\u2029',

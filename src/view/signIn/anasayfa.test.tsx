@@ -155,7 +155,11 @@ test('the guest tile signs in with the build guest account; a refusal shows the 
   const login = jest.spyOn(Servis.prototype, 'login').mockResolvedValue('false');
   page();
   await press('menu-tile-2');
-  expect(login).toHaveBeenCalledWith(settings.misafirKullaniciAdi, settings.misafirSifre);
+  expect(login).toHaveBeenCalledWith(
+    settings.misafirKullaniciAdi,
+    settings.misafirSifre,
+    expect.any(AbortSignal),
+  );
   expect(screen.getByText('Misafir Girişi Engellendi')).toBeOnTheScreen();
   expect(screen.getByText('Hata ')).toBeOnTheScreen();
 });

@@ -35,6 +35,7 @@ import {
   loadCari,
   menuTilePressed,
   misafirGirisi,
+  oneAtATime,
   selamlama,
 } from './anasayfaRules';
 
@@ -62,15 +63,19 @@ export function Anasayfa(props: { standalone?: boolean }) {
     return () => clearTimeout(timer);
   }, []);
 
-  const misafir = () =>
-    misafirGirisi(
-      {
-        login: (u, p) => new Servis().login(u, p),
-        navigator: appNavigator,
-        alert: showAlert,
-      },
-      settings,
-    );
+  // Each tap would otherwise send another guest sign-in while the first is still unanswered.
+  const [misafir] = useState(() =>
+    oneAtATime(() =>
+      misafirGirisi(
+        {
+          login: (u, p, signal) => new Servis().login(u, p, signal),
+          navigator: appNavigator,
+          alert: showAlert,
+        },
+        settings,
+      ),
+    ),
+  );
 
   const tile = (entry: MenuModel) =>
     void menuTilePressed(

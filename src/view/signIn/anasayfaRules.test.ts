@@ -7,6 +7,7 @@ import {
   loadCari,
   menuTilePressed,
   misafirGirisi,
+  oneAtATime,
   type GuestLoginPorts,
   selamlama,
   tileAction,
@@ -106,10 +107,35 @@ test('the blocked-guest message and button are translated, the title is not', as
   expect(steps[1]).toBe('alert Hata |Guest Login Blocked|Back');
 });
 
-test('a guest sign-in that cannot be sent ends without a message', async () => {
-  const { ports, steps } = guestPorts(() => Promise.reject(new Error('offline')));
+const CEKILEMEDI = 'alert Hata |Kullanıcı bilgileri çekilemedi.|Geri';
+
+test.each([
+  ['cannot be sent', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ['is answered with what cannot be read', () => Promise.reject(new SyntaxError('JSON'))],
+  ['is never answered', () => new Promise<string>(() => {})],
+])('a guest sign-in that %s says so, within the sign-in limit', async (_case, login) => {
+  const { ports, steps } = guestPorts(login);
+  ports.timeoutMs = 20;
   await misafirGirisi(ports, HESAP);
-  expect(steps).toEqual(['login MobilMisafirGirisi/123456789']);
+  expect(steps).toEqual(['login MobilMisafirGirisi/123456789', CEKILEMEDI]);
+});
+
+test('a tap while the guest sign-in still runs is ignored', async () => {
+  let answer: (() => void) | undefined;
+  let runs = 0;
+  const tap = oneAtATime(() => {
+    runs += 1;
+    return new Promise<void>((resolve) => (answer = resolve));
+  });
+  const first = tap();
+  await tap();
+  expect(runs).toBe(1);
+  answer!();
+  await first;
+  const third = tap();
+  expect(runs).toBe(2);
+  answer!();
+  await third;
 });
 
 function girisPorts(sms: boolean | Error, standalone = false) {

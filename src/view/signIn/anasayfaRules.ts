@@ -5,6 +5,7 @@ import type { Kullanici } from '../../model/Kullanici';
 import type { MenuModel } from '../../model/menuModel';
 import { portalHost } from '../../servis/portalRequest';
 import type { AppNavigator } from '../navigation';
+import { CEKILEMEDI, limited, SIGN_IN_CALL_TIMEOUT_MS } from './signInFlow';
 
 export type TileAction = 'sifremiUnuttum' | 'misafirGirisi' | 'portal';
 
@@ -27,26 +28,33 @@ export function tileAddress(scheme: string, siteLink: string, entry: MenuModel):
 }
 
 export type GuestLoginPorts = {
-  login(kullaniciAdi: string, sifre: string): Promise<string>;
+  login(kullaniciAdi: string, sifre: string, signal?: AbortSignal): Promise<string>;
   navigator: Pick<AppNavigator, 'openPortal'>;
   alert(title: string, message: string, buttonText: string): Promise<void>;
+  timeoutMs?: number;
 };
 
 /**
  * Signs in with the build's guest account and goes straight to the portal: no probe, no device
- * registration, nothing stored. A request that cannot be sent ends it without a word.
+ * registration, nothing stored. Like the login page's sign-in, it is given up at the sign-in
+ * limit, and an answer after that writes nothing: a guest answer arriving minutes late would
+ * otherwise replace the user and open the portal over whatever the user does by then. A call
+ * that cannot be sent, times out or cannot be read says so rather than leave the page unchanged.
  */
 export async function misafirGirisi(
   ports: GuestLoginPorts,
   hesap: { misafirKullaniciAdi: string; misafirSifre: string },
 ): Promise<void> {
-  let sonuc: string;
-  try {
-    sonuc = await ports.login(hesap.misafirKullaniciAdi, hesap.misafirSifre);
-  } catch (error) {
-    log('Misafir girişi gönderilemedi:', describeError(error));
+  const giris = await limited(
+    'Misafir girişi',
+    (signal) => ports.login(hesap.misafirKullaniciAdi, hesap.misafirSifre, signal),
+    ports.timeoutMs ?? SIGN_IN_CALL_TIMEOUT_MS,
+  );
+  if (giris.kind !== 'ok') {
+    await ports.alert('Hata ', CEKILEMEDI, Ctanim.translate('Geri'));
     return;
   }
+  const sonuc = giris.value;
   const oturumVar = Ctanim.kullanici !== undefined && Ctanim.kullanici.OturumId !== '';
   if (sonuc !== 'false' && sonuc !== '' && oturumVar) {
     ports.navigator.openPortal(sonuc, 'replaceAll');
@@ -57,6 +65,20 @@ export async function misafirGirisi(
     Ctanim.translate('Misafir Girişi Engellendi'),
     Ctanim.translate('Geri'),
   );
+}
+
+/** Runs `run` once at a time: a tap while it still runs is ignored, not queued. */
+export function oneAtATime(run: () => Promise<void>): () => Promise<void> {
+  let running = false;
+  return async () => {
+    if (running) return;
+    running = true;
+    try {
+      await run();
+    } finally {
+      running = false;
+    }
+  };
 }
 
 export type TilePorts = {

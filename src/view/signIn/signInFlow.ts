@@ -58,15 +58,15 @@ export function pushTagsFor(user: Kullanici): [string, string][] {
 /** A sign-in call still unanswered after this is given up; the user is waiting on the button. */
 export const SIGN_IN_CALL_TIMEOUT_MS = 15_000;
 
-const CEKILEMEDI = 'Kullanıcı bilgileri çekilemedi.';
+export const CEKILEMEDI = 'Kullanıcı bilgileri çekilemedi.';
 
-type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'timeout' } | { kind: 'failed' };
+export type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'timeout' } | { kind: 'failed' };
 
 /**
  * Runs one portal call under the time limit. Past the limit its signal aborts, so an answer that
  * still comes writes nothing. A failure is logged by the call's name and the error's kind only.
  */
-async function limited<T>(
+export async function limited<T>(
   name: string,
   call: (signal: AbortSignal) => Promise<T>,
   timeoutMs: number,

@@ -1,0 +1,32 @@
+// Medians and ranges of the rounds, and the one line that runs are compared by.
+
+export type Spread = { median: number; min: number; max: number; n: number };
+
+export function spread(samples: readonly number[]): Spread {
+  const finite = samples.filter((v) => Number.isFinite(v));
+  if (finite.length === 0) return { median: NaN, min: NaN, max: NaN, n: 0 };
+  const sorted = [...finite].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
+}
+
+export type Figures = {
+  startup: number;
+  signin: number;
+  ruleMs: number;
+  webBundle: number;
+  androidBundle: number;
+};
+
+const two = (v: number) => (Number.isFinite(v) ? v.toFixed(2) : 'n/a');
+
+/** A decision takes well under a microsecond: four decimals keep runs apart. */
+const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(4) : 'n/a');
+
+export function lastLine(f: Figures): string {
+  return (
+    `bench: startup ${two(f.startup)}, signin ${two(f.signin)}, rule ${ms(f.ruleMs)} ms, ` +
+    `web-bundle ${two(f.webBundle)}, android-bundle ${two(f.androidBundle)}`
+  );
+}
