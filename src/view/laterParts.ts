@@ -1,10 +1,19 @@
+import { createElement, useEffect } from 'react';
+
+import { whenIdle } from '../lib/idle';
 import { preloadVectorAnimation } from '../platform/animation';
 import { onDemand } from './onDemand';
 
 // Screens and dialogs that no start page shows. Each comes in a chunk of its own, so the first
 // screen waits for none of them; `preloadLaterParts` fetches them while the app is idle.
 
-export const portalScreen = onDemand(async () => (await import('./portal/webview')).WebViewApp);
+export const portalScreen = onDemand(async () => {
+  const { WebViewApp } = await import('./portal/webview');
+  return function PortalScreen(props: { url: string }) {
+    useEffect(() => preloadPortalParts(), []);
+    return createElement(WebViewApp, props);
+  };
+});
 
 export const smsScreen = onDemand(async () => (await import('./signIn/smsDogrulama')).SmsDogrulama);
 
@@ -33,7 +42,7 @@ export const searchDialogHost = onDemand(
 );
 
 /** Most likely needed first, first: sign-in leads to the portal, or to the SMS screen. */
-const ORDER = [
+const SOON = [
   portalScreen,
   smsScreen,
   { preload: preloadVectorAnimation },
@@ -42,16 +51,39 @@ const ORDER = [
   cariRehberScreen,
   altKullaniciScreen,
   scannerScreen,
-  pdfScreen,
 ];
 
-/** Fetches every later part's code, one after the other, so none competes with the first. */
-export async function preloadLaterParts(): Promise<void> {
-  for (const part of ORDER) {
-    try {
-      await part.preload();
-    } catch {
-      // Asked for again when the part is first drawn.
-    }
-  }
+/** Each in an idle period of its own, so that none holds up a tap for long. */
+function preloadEach(parts: readonly { preload(): Promise<unknown> }[]): Promise<void> {
+  return parts.reduce<Promise<void>>(
+    (before, part) =>
+      before.then(
+        () =>
+          new Promise<void>((done) =>
+            whenIdle(() => {
+              void part.preload().then(
+                () => done(),
+                // Asked for again when the part is first drawn.
+                () => done(),
+              );
+            }),
+          ),
+      ),
+    Promise.resolve(),
+  );
+}
+
+/** Fetches the later parts' code that the start pages may lead to, one after the other. */
+export function preloadLaterParts(): Promise<void> {
+  return preloadEach(SOON);
+}
+
+/**
+ * The PDF screen's code is as large as the rest of the app together, and evaluating it takes the
+ * main thread for a while: it is fetched only once the portal has been up for some seconds, so
+ * that it holds up neither a sign-in nor the portal's first page.
+ */
+export function preloadPortalParts(afterMs = 3000): () => void {
+  const timer = setTimeout(() => void preloadEach([pdfScreen]), afterMs);
+  return () => clearTimeout(timer);
 }
