@@ -1,5 +1,8 @@
 import { boot } from './src/boot';
+import { launchScreen } from './src/platform/launchScreen';
 
+// Phones keep their launch screen up until the root has drawn its first screen.
+launchScreen.hold();
 // The start-up calls go out first; the user interface's modules are evaluated while they run.
 const started = boot();
 

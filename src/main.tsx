@@ -79,7 +79,6 @@ export function MyApp() {
  * it draws its start pages (or the portal) in its first frame.
  */
 export function startApp(register: (component: ComponentType) => void, started: Boot): void {
-  launchScreen.hold();
   const firstScreen = prepareFirstScreen(
     { loadFonts: () => loadAsync(FONTS), preloadPortal: portalScreen.preload },
     started.reads,
