@@ -4,6 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import type { DemoPortal } from '../demo-portal/server.mts';
 import { pageProbe } from './pageProbe.mts';
+import { covered } from './stats.mts';
 
 export const VIEWPORT = { width: 412, height: 860 };
 const WAIT_MS = 30_000;
@@ -57,6 +58,9 @@ async function resourceEntries(page: Page): Promise<Entry[]> {
   );
 }
 
+const overlapping = (spans: { start: number; end: number }[]) =>
+  covered(spans) < spans.reduce((a, c) => a + c.end - c.start, 0) - 0.5;
+
 const matches = (key: string, path: string) =>
   key.endsWith('/') && key.length > 1 ? path.startsWith(key) : path === key;
 
@@ -65,7 +69,7 @@ function callsAfter(entries: Entry[], keys: string[], from: number): Entry[] | u
   const out: Entry[] = [];
   for (const key of keys) {
     const e = entries.find(
-      (x) => x.initiator === 'fetch' && x.start >= from && matches(key, x.path),
+      (x) => x.initiator !== 'navigation' && x.start >= from && matches(key, x.path),
     );
     if (!e) return undefined;
     out.push(e);
@@ -118,9 +122,12 @@ export async function settled(page: Page, testId: string): Promise<void> {
 export type StartupSample = {
   /** Navigation start to the welcome line visible and "Giriş" tappable. */
   visibleMs: number;
-  /** The three start-up calls, each from its start to its last byte, summed. */
+  /** The three start-up calls, each from its start to its last byte: the time any was under way. */
   callsMs: number;
   callMs: number[];
+  /** Set when the calls did not run one after another, or began before the bundle had loaded:
+   * then the wait subtracted is not all waiting. */
+  warning?: string;
   /** What the app itself spent: visible less its wait for the calls. */
   appMs: number;
   phases: StartupPhases;
@@ -143,9 +150,11 @@ export type StartupPhases = {
 export type SigninSample = {
   /** The tap on "Giriş" to the entry page's content visible in the portal frame. */
   signinMs: number;
-  /** The four sign-in calls, each from its start to its last byte, summed. */
+  /** The four sign-in calls, each from its start to its last byte: the time any was under way. */
   serverMs: number;
   callMs: number[];
+  /** Set when the calls did not run one after another. */
+  warning?: string;
   /** How the entry page's time was read. */
   entryFrom: string;
   overheadMs: number;
@@ -168,9 +177,13 @@ export async function appSample(browser: Browser, url: string, signIn: boolean):
     const calls = callsAfter(entries, STARTUP_CALLS, 0);
     if (!calls) throw new Error('the start-up calls are missing from the resource timing');
     const callMs = calls.map((c) => c.end - c.start);
-    const callsMs = callMs.reduce((a, b) => a + b, 0);
+    const callsMs = covered(calls);
     const scripts = entries.filter((e) => e.path.endsWith('.js') && e.start < calls[0].start);
     const scriptsLoadedMs = Math.max(0, ...scripts.map((e) => e.end));
+    const warnings = [
+      overlapping(calls) && 'the start-up calls overlapped',
+      calls[0].start < scriptsLoadedMs && 'a start-up call began before the scripts had loaded',
+    ].filter(Boolean);
     const last = calls[calls.length - 1];
     const phases = {
       scriptsLoadedMs,
@@ -185,6 +198,7 @@ export async function appSample(browser: Browser, url: string, signIn: boolean):
       appMs: visibleMs - callsMs,
       phases,
       probeMs: m.probeMs,
+      ...(warnings.length ? { warning: warnings.join('; ') } : {}),
     };
     if (!signIn) return { startup };
 
@@ -200,7 +214,8 @@ export async function appSample(browser: Browser, url: string, signIn: boolean):
     if (!fetched) throw new Error('the sign-in calls are missing from the resource timing');
     const entry = await entryPageMs(page, context.serviceWorkers());
     const signinCallMs = [...fetched.map((c) => c.end - c.start), entry.ms];
-    const serverMs = signinCallMs.reduce((a, b) => a + b, 0);
+    const spans = [...fetched, entry];
+    const serverMs = covered(spans);
     const [probe, login, registration] = fetched;
     const gaps = {
       tapToProbe: probe.start - s.tap,
@@ -218,6 +233,7 @@ export async function appSample(browser: Browser, url: string, signIn: boolean):
         entryFrom: entry.from,
         overheadMs: signinMs - serverMs,
         gaps,
+        ...(overlapping(spans) ? { warning: 'the sign-in calls overlapped' } : {}),
       },
     };
   } finally {

@@ -1,7 +1,7 @@
 // `npm run bench`: the app against a one-screen reference app on the same framework, measured on
 // the web build in headless Chromium (start-up, sign-in), in Node (rule decisions) and on the
 // exports (bundle sizes). Ratios, so that runs on other machines compare. Not a test.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -181,7 +181,7 @@ async function main() {
   console.log(`Not in the reference (the app's own features): ${imports.web.others.join(', ')}`);
 
   mkdirSync(OUT, { recursive: true });
-  if (opts.exports) exportAll(imports);
+  if (opts.exports || !Object.values(dirs).every((d) => existsSync(d))) exportAll(imports);
 
   const sizes = {
     web: { app: webJavaScript(dirs.appWeb), reference: webJavaScript(dirs.refWeb) },
@@ -358,6 +358,13 @@ async function main() {
   });
 
   const errors = rounds.flatMap((r) => r.errors);
+  const warnings = [
+    ...new Set(
+      rounds.flatMap((r) =>
+        [r.app, r.appNoLatency].flatMap((a) => [a?.startup.warning, a?.signin?.warning]),
+      ),
+    ),
+  ].filter((w): w is string => !!w);
   const results = {
     date: new Date().toISOString(),
     machine: {
@@ -381,6 +388,7 @@ async function main() {
     samples: { rounds, rules, sizes, node },
     profile,
     errors,
+    warnings,
     seconds: Math.round((Date.now() - started) / 1000),
   };
   writeFileSync(join(ROOT, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
@@ -392,6 +400,8 @@ async function main() {
       'four calls (probe, login, device registration, entry page).',
   );
   if (errors.length) console.log(`\n${errors.length} sample(s) failed: ${errors.join('; ')}`);
+  if (warnings.length)
+    console.log(`\nThe calls' time is not all waiting here: ${warnings.join('; ')}.`);
   for (const line of profile.lines) console.log(line);
   const busy = Math.max(loadBefore, loadavg()[0]);
   console.log(

@@ -11,6 +11,22 @@ export function spread(samples: readonly number[]): Spread {
   return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
 }
 
+/**
+ * The time that at least one of the calls was under way. The calls run one after another, so
+ * this is their sum; should they ever overlap, the sum would count a wait twice and flatter the
+ * app, this does not.
+ */
+export function covered(spans: { start: number; end: number }[]): number {
+  let total = 0;
+  let reach = Number.NEGATIVE_INFINITY;
+  for (const { start, end } of [...spans].sort((a, b) => a.start - b.start)) {
+    if (end <= reach) continue;
+    total += end - Math.max(start, reach);
+    reach = end;
+  }
+  return total;
+}
+
 export type Figures = {
   startup: number;
   signin: number;
