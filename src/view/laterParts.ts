@@ -1,19 +1,14 @@
-import { createElement, useEffect } from 'react';
-
 import { whenIdle } from '../lib/idle';
 import { preloadVectorAnimation } from '../platform/animation';
 import { onDemand } from './onDemand';
 
 // Screens and dialogs that no start page shows. Each comes in a chunk of its own, so the first
-// screen waits for none of them; `preloadLaterParts` fetches them while the app is idle.
+// screen waits for none of them; `preloadLaterParts` fetches them while the app is idle. The PDF
+// screen's chunk is as large as the rest of the app together, and evaluating it holds the main
+// thread and grows the heap by a megabyte: it is fetched only when a report is opened, which
+// downloads the report anyway.
 
-export const portalScreen = onDemand(async () => {
-  const { WebViewApp } = await import('./portal/webview');
-  return function PortalScreen(props: { url: string }) {
-    useEffect(() => preloadPortalParts(), []);
-    return createElement(WebViewApp, props);
-  };
-});
+export const portalScreen = onDemand(async () => (await import('./portal/webview')).WebViewApp);
 
 export const smsScreen = onDemand(async () => (await import('./signIn/smsDogrulama')).SmsDogrulama);
 
@@ -76,14 +71,4 @@ function preloadEach(parts: readonly { preload(): Promise<unknown> }[]): Promise
 /** Fetches the later parts' code that the start pages may lead to, one after the other. */
 export function preloadLaterParts(): Promise<void> {
   return preloadEach(SOON);
-}
-
-/**
- * The PDF screen's code is as large as the rest of the app together, and evaluating it takes the
- * main thread for a while: it is fetched only once the portal has been up for some seconds, so
- * that it holds up neither a sign-in nor the portal's first page.
- */
-export function preloadPortalParts(afterMs = 3000): () => void {
-  const timer = setTimeout(() => void preloadEach([pdfScreen]), afterMs);
-  return () => clearTimeout(timer);
 }
