@@ -24,9 +24,20 @@ const inNode = {
   },
 };
 
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 const app = {
   preset: 'jest-expo',
   cacheDirectory,
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        ...resolveBabelOptions(process.cwd()),
+        plugins: [require.resolve('./test/babelDynamicImport.js')],
+      },
+    ],
+  },
   setupFiles: ['<rootDir>/test/setup-app.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-async-storage/.*)',

@@ -2,7 +2,7 @@
 // even offline; as root the export runs in a network namespace of its own, where no outside
 // address exists at all.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,12 +12,30 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export function exportBundle(platform: 'web' | 'android', outputDir: string): void {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   const expo = ['npx', 'expo', 'export', '--platform', platform, '--output-dir', outputDir];
-  const isolated =
-    process.getuid?.() === 0 && spawnSync('unshare', ['--net', 'true']).status === 0;
+  const isolated = process.getuid?.() === 0 && spawnSync('unshare', ['--net', 'true']).status === 0;
   const [cmd, ...args] = isolated ? ['unshare', '--net', '--', ...expo] : expo;
   const result = spawnSync(cmd, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
   if (result.status !== 0) throw new Error(`${platform} export failed (exit ${result.status})`);
-  if (platform === 'web') copyPdfWorker(outputDir);
+  if (platform === 'web') {
+    copyPdfWorker(outputDir);
+    pointAtWaitingImage(outputDir);
+  }
+}
+
+/**
+ * public/index.html draws the start screen's waiting image from the first paint; it names the
+ * image as the bundle does, hash included, so the app's own copy is the same file.
+ */
+function pointAtWaitingImage(outputDir: string): void {
+  const dist = resolve(root, outputDir);
+  const assets = join(dist, 'assets', 'assets');
+  const image = readdirSync(assets).find((name) => /^ee1\.[0-9a-f]+\.gif$/.test(name));
+  if (!image) throw new Error('web export: the waiting image ee1.gif is missing from the assets');
+  const index = join(dist, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (!html.includes('%WAITING_IMAGE%'))
+    throw new Error('web export: index.html has no waiting image');
+  writeFileSync(index, html.replaceAll('%WAITING_IMAGE%', `/assets/assets/${image}`));
 }
 
 /** The PDF view's worker, of the same pdfjs version as the bundle, served from the app's origin. */

@@ -1,22 +1,27 @@
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import type { ComponentType } from 'react';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { push } from './platform/push';
+import type { Boot } from './boot';
+import { whenIdle } from './lib/idle';
+import { launchScreen } from './platform/launchScreen';
+import { warmUpPortal } from './platform/portalWarmUp';
 import { symbolFonts } from './platform/symbols';
-import { pushListeners } from './push/listeners';
-import { Servis } from './servis/servis';
-import { startUp } from './startup';
 import { DialogHost } from './view/dialogs';
+import { prepareFirstScreen } from './view/firstScreen';
 import { InspectorFrame } from './view/inspector/inspectorPanel';
+import {
+  portalScreen,
+  preloadLaterParts,
+  recoverySheetHost,
+  searchDialogHost,
+} from './view/laterParts';
 import { navigationRef, type RootStackParamList } from './view/navigation';
-import { SearchDialogHost } from './view/portal/searchAlertDiyalog';
 import { routes } from './view/routes';
-import { SheetHost } from './view/signIn/sifremiUnuttum';
 import { ToastHost } from './view/toast';
 
 export { MyHomePage } from './view/startScreen';
@@ -24,9 +29,27 @@ export { dfTabCont } from './view/startScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const FONTS = { OpenSans: OpenSans_400Regular, ...symbolFonts };
+const SheetHost = recoverySheetHost.Part;
+const SearchDialogHost = searchDialogHost.Part;
+
+/** The dialog hosts of later screens, mounted once the first screen is up. */
+function LaterHosts() {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => whenIdle(() => setWanted(true)), []);
+  if (!wanted) return null;
+  return (
+    <>
+      <SheetHost />
+      <SearchDialogHost />
+    </>
+  );
+}
+
 /** The root application with its named routes; home is the start screen. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({ OpenSans: OpenSans_400Regular, ...symbolFonts });
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  useEffect(() => launchScreen.release(), []);
   if (!fontsLoaded && !fontError) return <View style={{ flex: 1 }} />;
   return (
     <SafeAreaProvider>
@@ -44,15 +67,30 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
       </InspectorFrame>
-      <SheetHost />
-      <SearchDialogHost />
+      <LaterHosts />
       <DialogHost />
       <ToastHost />
     </SafeAreaProvider>
   );
 }
 
-/** Entry point: everything the first screen needs is fetched before the root is registered. */
-export function startApp(register: (component: ComponentType) => void): void {
-  void startUp({ servis: Servis, push, pushListeners, startApp: () => register(MyApp) });
+/**
+ * Entry point: everything the first screen needs is fetched before the root is registered, so
+ * it draws its start pages (or the portal) in its first frame.
+ */
+export function startApp(register: (component: ComponentType) => void, started: Boot): void {
+  const firstScreen = prepareFirstScreen(
+    { loadFonts: () => loadAsync(FONTS), preloadPortal: portalScreen.preload },
+    started.reads,
+  );
+  void started.calls
+    .then(() => firstScreen)
+    .then((choose) => {
+      choose();
+      register(MyApp);
+      whenIdle(() => {
+        warmUpPortal();
+        void preloadLaterParts();
+      });
+    });
 }

@@ -339,6 +339,49 @@ describe('ordering', () => {
     await expect(Helper.getUser()).resolves.toMatchObject({ Id: 41, OturumId: 'oturum-123' });
   });
 
+  test('reads between two saves run side by side, each seeing the saves started before it', async () => {
+    await openedAndForgotten();
+    // How many reads had answered when each read was asked for: all 0 when they run together.
+    const answeredWhenAsked: number[] = [];
+    stores.preferences.delay((call) => {
+      if (call.op === 'getItem') {
+        answeredWhenAsked.push(
+          stores.preferences.completed.filter((c) => c.op === 'getItem').length,
+        );
+      }
+      return 10;
+    });
+    void Helper.saveStringToSharedPreferences('kulAdi', 'ahmet');
+    void Helper.saveBoolToSharedPreferences('sms', true);
+    const reads = Promise.all([
+      Helper.getStringFromSharedPreferences('kulAdi'),
+      Helper.getSBoolFromSharedPreferences('sms'),
+      Helper.getStringFromSharedPreferences('Dil'),
+    ]);
+    const later = Helper.saveStringToSharedPreferences('kulAdi', 'mehmet');
+    await expect(reads).resolves.toEqual(['ahmet', true, '']);
+    await later;
+    expect(answeredWhenAsked).toEqual([0, 0, 0]);
+    expect(stores.preferences.completed.map((c) => `${c.op}:${c.key}`)).toEqual([
+      'setItem:kulAdi',
+      'setItem:sms',
+      'getItem:kulAdi',
+      'getItem:sms',
+      'getItem:Dil',
+      'setItem:kulAdi',
+    ]);
+  });
+
+  test('a save started after a read waits for it: the read gets the value it was asked for', async () => {
+    await openedAndForgotten();
+    await Helper.saveStringToSharedPreferences('kulAdi', 'eski');
+    stores.preferences.delay((call) => (call.op === 'getItem' ? 20 : 0));
+    const read = Helper.getStringFromSharedPreferences('kulAdi');
+    void Helper.saveStringToSharedPreferences('kulAdi', 'yeni');
+    await expect(read).resolves.toBe('eski');
+    await expect(Helper.getStringFromSharedPreferences('kulAdi')).resolves.toBe('yeni');
+  });
+
   test('a failed operation rejects alone and later ones still run in order', async () => {
     stores.preferences.delay(10).failOnceOn('setItem', 'kulAdi');
     stores.protectedStore.failOnceOn('getItem', 'sifre');

@@ -21,11 +21,14 @@ type Store = StorageStores['preferences'];
 type Session = {
   open: OpenStorage;
   opened: Promise<StorageStores> | undefined;
+  /** Settles once every operation started so far has. */
   tail: Promise<void>;
+  /** Settles once every write started so far has. */
+  writes: Promise<void>;
 };
 
 function newSession(open: OpenStorage): Session {
-  return { open, opened: undefined, tail: Promise.resolve() };
+  return { open, opened: undefined, tail: Promise.resolve(), writes: Promise.resolve() };
 }
 
 let session = newSession(openPlatformStores);
@@ -41,18 +44,21 @@ function storeFor(stores: StorageStores, key: string): Store {
  * only deleted. A failed move leaves the plain copy in place to be tried again at the next start.
  */
 async function moveLegacySecrets(stores: StorageStores): Promise<void> {
-  for (const key of PROTECTED_KEYS) {
-    try {
-      const plain = await stores.preferences.getItem(key);
-      if (plain === null) continue;
-      if ((await stores.protectedStore.getItem(key)) === null) {
-        await stores.protectedStore.setItem(key, plain);
+  // Each key on its own: the two moves touch nothing in common.
+  await Promise.all(
+    PROTECTED_KEYS.map(async (key) => {
+      try {
+        const plain = await stores.preferences.getItem(key);
+        if (plain === null) return;
+        if ((await stores.protectedStore.getItem(key)) === null) {
+          await stores.protectedStore.setItem(key, plain);
+        }
+        await stores.preferences.removeItem(key);
+      } catch {
+        log('Saklı değer korumalı alana taşınamadı:', key);
       }
-      await stores.preferences.removeItem(key);
-    } catch {
-      log('Saklı değer korumalı alana taşınamadı:', key);
-    }
-  }
+    }),
+  );
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -100,18 +106,32 @@ async function obtainStores(current: Session): Promise<StorageStores> {
   }
 }
 
-/**
- * Runs `operation` once every operation started before it has settled, so saves land in the
- * order they were started and a read sees every earlier save, awaited or not. A failure rejects
- * only its own promise.
- */
-function enqueue<T>(operation: (stores: StorageStores) => Promise<T>): Promise<T> {
-  const current = session;
-  const result = current.tail.then(() => obtainStores(current)).then(operation);
-  current.tail = result.then(
+const settled = (p: Promise<unknown>): Promise<void> =>
+  p.then(
     () => undefined,
     () => undefined,
   );
+
+/**
+ * Runs a write once every operation started before it has settled, so saves land in the order
+ * they were started. A failure rejects only its own promise.
+ */
+function enqueueWrite<T>(operation: (stores: StorageStores) => Promise<T>): Promise<T> {
+  const current = session;
+  const result = current.tail.then(() => obtainStores(current)).then(operation);
+  current.tail = current.writes = settled(result);
+  return result;
+}
+
+/**
+ * Runs a read once every write started before it has settled, so it sees each of them, awaited
+ * or not. Reads between two writes run side by side: the start screen's six cost one round.
+ */
+function enqueueRead<T>(operation: (stores: StorageStores) => Promise<T>): Promise<T> {
+  const current = session;
+  const result = current.writes.then(() => obtainStores(current)).then(operation);
+  const before = current.tail;
+  current.tail = Promise.all([before, settled(result)]).then(() => undefined);
   return result;
 }
 
@@ -138,16 +158,16 @@ export class SharedPrefsHelper {
   }
 
   static saveStringToSharedPreferences(key: string, text: string): Promise<void> {
-    return enqueue((stores) => storeFor(stores, key).setItem(key, text));
+    return enqueueWrite((stores) => storeFor(stores, key).setItem(key, text));
   }
 
   static saveBoolToSharedPreferences(key: string, flag: boolean): Promise<void> {
-    return enqueue((stores) => storeFor(stores, key).setItem(key, flag ? 'true' : 'false'));
+    return enqueueWrite((stores) => storeFor(stores, key).setItem(key, flag ? 'true' : 'false'));
   }
 
   /** "" when the key is absent or empty; a stored session id also goes to the signed-in user. */
   static getStringFromSharedPreferences(key: string): Promise<string> {
-    return enqueue(async (stores) => {
+    return enqueueRead(async (stores) => {
       const value = await storeFor(stores, key).getItem(key);
       if (value === null || value === '') return '';
       if (key === SESSION_KEY && Ctanim.kullanici) Ctanim.kullanici.OturumId = value;
@@ -156,7 +176,7 @@ export class SharedPrefsHelper {
   }
 
   static getSBoolFromSharedPreferences(key: string): Promise<boolean> {
-    return enqueue(async (stores) => (await storeFor(stores, key).getItem(key)) === 'true');
+    return enqueueRead(async (stores) => (await storeFor(stores, key).getItem(key)) === 'true');
   }
 
   /** Stores the user as it is at the call, even when the save runs later. */
@@ -165,7 +185,7 @@ export class SharedPrefsHelper {
     delete fields[SESSION_KEY];
     const oturumId = user.OturumId;
     const text = JSON.stringify(fields);
-    return enqueue(async (stores) => {
+    return enqueueWrite(async (stores) => {
       await storeFor(stores, SESSION_KEY).setItem(SESSION_KEY, oturumId);
       await storeFor(stores, USER_KEY).setItem(USER_KEY, text);
     });
@@ -176,7 +196,7 @@ export class SharedPrefsHelper {
    * `Ctanim.kullanici` is left as it is. Rejects when the stored text does not read as a user.
    */
   static getUser(): Promise<Kullanici | undefined> {
-    return enqueue(async (stores) => {
+    return enqueueRead(async (stores) => {
       const text = await storeFor(stores, USER_KEY).getItem(USER_KEY);
       if (text === null) return undefined;
       const decoded = decodeStoredUser(text);
@@ -196,7 +216,7 @@ export class SharedPrefsHelper {
    */
   static async clearUser(): Promise<void> {
     Ctanim.menuList.length = 0;
-    await enqueue(async (stores) => {
+    await enqueueWrite(async (stores) => {
       for (const key of SIGN_OUT_KEYS) {
         try {
           await storeFor(stores, key).removeItem(key);
@@ -219,7 +239,7 @@ export class SharedPrefsHelper {
   }
 
   static removeKey(key: string): Promise<void> {
-    return enqueue((stores) => storeFor(stores, key).removeItem(key));
+    return enqueueWrite((stores) => storeFor(stores, key).removeItem(key));
   }
 }
 

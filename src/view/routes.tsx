@@ -1,15 +1,20 @@
 import type { ComponentType } from 'react';
 
-import { AltKullaniciList } from './menus/altKullaniciList';
-import { CariRehberList } from './menus/cariRehberList';
+import {
+  altKullaniciScreen,
+  cariRehberScreen,
+  pdfScreen,
+  portalScreen,
+  scannerScreen,
+  smsScreen,
+} from './laterParts';
 import type { RootStackParamList } from './navigation';
-import { PDF } from './portal/pdf';
-import { WebViewApp } from './portal/webview';
-import { BarkodTarayici } from './scanner/barkodTarayici';
 import { Anasayfa } from './signIn/anasayfa';
 import { GirisYap } from './signIn/girisYap';
-import { SmsDogrulama } from './signIn/smsDogrulama';
 import { MyHomePage } from './startScreen';
+
+const WebViewApp = portalScreen.Part;
+const PDF = pdfScreen.Part;
 
 function AnasayfaAlone() {
   return <Anasayfa standalone />;
@@ -40,10 +45,10 @@ export const routes: readonly RouteEntry[] = [
   { name: '/anasayfa', component: AnasayfaAlone },
   { name: '/girisYap', component: GirisYapAlone },
   { name: 'WebViewApp', component: WebViewAppRoute, noGesture: true },
-  { name: 'SmsDogrulama', component: SmsDogrulama },
-  { name: 'BarkodTarayici', component: BarkodTarayici },
+  { name: 'SmsDogrulama', component: smsScreen.Part },
+  { name: 'BarkodTarayici', component: scannerScreen.Part },
   { name: 'PDF', component: PdfRoute },
   // Both replace every screen: the back swipe has nothing to return to.
-  { name: 'CariRehberList', component: CariRehberList, noGesture: true },
-  { name: 'AltKullaniciList', component: AltKullaniciList, noGesture: true },
+  { name: 'CariRehberList', component: cariRehberScreen.Part, noGesture: true },
+  { name: 'AltKullaniciList', component: altKullaniciScreen.Part, noGesture: true },
 ];

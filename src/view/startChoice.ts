@@ -10,14 +10,26 @@ export type StartChoice =
   | { kind: 'startPages'; remembered: Remembered }
   | { kind: 'message'; title: string; text: string };
 
+type StoredStartValues = Remembered & { dil: string };
+
+/** The user name, password, language, remember-me and SMS flag, as stored. */
+async function readRemembered(): Promise<StoredStartValues> {
+  // Queued together: the store runs them one after the other without waiting on this caller.
+  const [kulAdi, sifre, dil, beniHatirla, sms] = await Promise.all([
+    SharedPrefsHelper.getStringFromSharedPreferences('kulAdi'),
+    SharedPrefsHelper.getStringFromSharedPreferences('sifre'),
+    SharedPrefsHelper.getStringFromSharedPreferences('Dil'),
+    SharedPrefsHelper.getSBoolFromSharedPreferences('beniHatirla'),
+    SharedPrefsHelper.getSBoolFromSharedPreferences('sms'),
+  ]);
+  return { kulAdi, sifre, dil, beniHatirla, sms };
+}
+
 /** The user name, password, language, remember-me and SMS flag, read one after the other. */
 export async function getKulAndSifreAndSmsFromShared(): Promise<Remembered> {
-  const kulAdi = await SharedPrefsHelper.getStringFromSharedPreferences('kulAdi');
-  const sifre = await SharedPrefsHelper.getStringFromSharedPreferences('sifre');
-  Ctanim.varsayilanDil = await SharedPrefsHelper.getStringFromSharedPreferences('Dil');
-  const beniHatirla = await SharedPrefsHelper.getSBoolFromSharedPreferences('beniHatirla');
-  const sms = await SharedPrefsHelper.getSBoolFromSharedPreferences('sms');
-  return { kulAdi, sifre, beniHatirla, sms };
+  const { dil, ...remembered } = await readRemembered();
+  Ctanim.varsayilanDil = dil;
+  return remembered;
 }
 
 /**
@@ -53,19 +65,38 @@ export function insertSignInTiles(): void {
   }
 }
 
-/** What the start screen shows once its reads are done. */
-export async function chooseStartScreen(): Promise<StartChoice> {
-  let remembered: Remembered;
+/** What the start screen's reads found; `undefined` when they failed. */
+export type StartReads = StoredStartValues | undefined;
+
+/**
+ * Both reads of the start screen, at the same time. They need nothing from the network, so
+ * start-up runs them while its calls are still out; the stored user goes into `kullanici` at
+ * once, the language only when the choice is made, after the panel had its say.
+ */
+export async function readStartValues(): Promise<StartReads> {
   try {
-    [remembered] = await Promise.all([getKulAndSifreAndSmsFromShared(), readStoredUser()]);
+    const [remembered] = await Promise.all([readRemembered(), readStoredUser()]);
+    return remembered;
   } catch (error) {
     log('Kayıtlı değerler okunamadı:', describeError(error));
-    return noConnectionMessage();
+    return undefined;
   }
+}
+
+/** What the start screen shows, from its reads and what start-up found. */
+export function decideStartScreen(reads: StartReads): StartChoice {
+  if (!reads) return noConnectionMessage();
+  const { dil, ...remembered } = reads;
+  Ctanim.varsayilanDil = dil;
   if (!Ctanim.internetVar || !Ctanim.siteSabitAlindi) return noConnectionMessage();
   if (Ctanim.kullanici && !remembered.sms) return { kind: 'portal' };
   insertSignInTiles();
   return { kind: 'startPages', remembered };
+}
+
+/** What the start screen shows once its reads are done. */
+export async function chooseStartScreen(): Promise<StartChoice> {
+  return decideStartScreen(await readStartValues());
 }
 
 function noConnectionMessage(): StartChoice {
@@ -81,4 +112,18 @@ function noConnectionMessage(): StartChoice {
         title: t('Sunucu Bağlantısı Yok'),
         text: t('Uygulama verileri getirilemedi. Tekrar deneyin'),
       };
+}
+
+let handedOver: StartChoice | undefined;
+
+/** The choice start-up made for the first start screen, so that screen draws it at once. */
+export function handOverStartChoice(choice: StartChoice): void {
+  handedOver = choice;
+}
+
+/** Taken once: a start screen built again (after a sign-out) reads afresh. */
+export function takeHandedOverStartChoice(): StartChoice | undefined {
+  const choice = handedOver;
+  handedOver = undefined;
+  return choice;
 }

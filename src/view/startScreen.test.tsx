@@ -4,6 +4,8 @@ import { Ctanim, resetCtanimForTests } from '../const/Ctanim';
 import * as exit from '../platform/exitApp';
 import { createFakeStores } from '../platform/fakes/storage';
 import { resetSharedPrefsForTests } from '../servis/sharedPrefsHelper';
+import { portalScreen } from './laterParts';
+import { handOverStartChoice } from './startChoice';
 import { DfTabCont, MyHomePage } from './startScreen';
 
 beforeEach(() => {
@@ -32,6 +34,8 @@ test('a remembered sign-in opens the portal at the entry address with the sessio
       protectedStore: { OturumId: 'o-9' },
     }),
   );
+  // Start-up fetches the portal's code before a remembered sign-in's first screen.
+  await portalScreen.preload();
   render(<MyHomePage />);
   await screen.findByTestId('sayfa-yukleniyor');
   expect(Ctanim.webViewController?.currentUrl()).toBe(
@@ -50,4 +54,19 @@ test('the start container hands back its page controller when it goes away', () 
   expect(Ctanim.tabController).toBe(newer);
   second.unmount();
   expect(Ctanim.tabController).toBeUndefined();
+});
+
+test('the first start screen draws the choice start-up handed over; the next one reads afresh', async () => {
+  Ctanim.siteSabitAlindi = true;
+  Ctanim.internetVar = true;
+  resetSharedPrefsForTests(createFakeStores());
+  handOverStartChoice({ kind: 'message', title: 'Önceden seçildi', text: '' });
+  render(<MyHomePage />);
+  expect(screen.getByText('Önceden seçildi')).toBeTruthy();
+  expect(screen.queryByTestId('bekleme')).toBeNull();
+  screen.unmount();
+
+  render(<MyHomePage />);
+  expect(screen.getByTestId('bekleme')).toBeTruthy();
+  await screen.findByTestId('hosgeldiniz');
 });

@@ -6,19 +6,26 @@ import { Ctanim } from '../const/Ctanim';
 import type { TabController } from '../const/handles';
 import { exitApp } from '../platform/exitApp';
 import { MobilUygulamaGiris } from '../servis/servis';
-import { WebViewApp } from './portal/webview';
+import { portalScreen } from './laterParts';
 import { Anasayfa } from './signIn/anasayfa';
 import { GirisYap } from './signIn/girisYap';
-import { chooseStartScreen, type Remembered, type StartChoice } from './startChoice';
+import {
+  chooseStartScreen,
+  takeHandedOverStartChoice,
+  type Remembered,
+  type StartChoice,
+} from './startChoice';
 import { dimmedBackdrop } from './styles';
 
 const waitingImage = require('../../assets/ee1.gif');
+const WebViewApp = portalScreen.Part;
 
 /** The start screen: a remembered session, the start pages, or why the app cannot work. */
 export function MyHomePage() {
-  const [choice, setChoice] = useState<StartChoice | undefined>();
+  const [choice, setChoice] = useState<StartChoice | undefined>(takeHandedOverStartChoice);
 
   useEffect(() => {
+    if (choice) return;
     let active = true;
     void chooseStartScreen().then((c) => {
       if (active) setChoice(c);
@@ -26,6 +33,8 @@ export function MyHomePage() {
     return () => {
       active = false;
     };
+    // Only the first choice matters: a start screen chooses once per showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (!choice) {

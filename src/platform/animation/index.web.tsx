@@ -1,11 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-// The light SVG player: no expressions, no WASM, nothing fetched from outside.
-import lottie from 'lottie-web/build/player/lottie_light';
 
 import type { VectorAnimationProps } from './types';
 
 export type { AnimationSource, VectorAnimationProps } from './types';
+
+// The light SVG player (no expressions, no WASM, nothing fetched from outside), in a chunk of its
+// own: it is most of the code of the screens that animate, and no start page does.
+const player = () => import('lottie-web/build/player/lottie_light').then((m) => m.default);
 
 /** Plays a Lottie document as soon as it is shown, drawn as SVG into the view's element. */
 export function VectorAnimation({ source, style, loop = true }: VectorAnimationProps) {
@@ -15,17 +17,30 @@ export function VectorAnimation({ source, style, loop = true }: VectorAnimationP
     // On the web a View's ref is its DOM element.
     const container = host.current as unknown as Element | null;
     if (!container) return;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop,
-      autoplay: true,
-      // The player writes into the document it is given; the imported module stays untouched.
-      animationData: JSON.parse(JSON.stringify(source)) as unknown,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    let animation: { destroy(): void } | undefined;
+    let shown = true;
+    void player().then((lottie) => {
+      if (!shown) return;
+      animation = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop,
+        autoplay: true,
+        // The player writes into the document it is given; the imported module stays untouched.
+        animationData: JSON.parse(JSON.stringify(source)) as unknown,
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+      });
     });
-    return () => animation.destroy();
+    return () => {
+      shown = false;
+      animation?.destroy();
+    };
   }, [source, loop]);
 
   return <View ref={host} style={style} />;
+}
+
+/** Fetches the player's code ahead of the first animation. */
+export function preloadVectorAnimation(): Promise<unknown> {
+  return player();
 }

@@ -1,5 +1,9 @@
 import { captureLogs } from '../../../test/logCapture';
-import { openDatabase, openSealed, sealValue } from './index.web';
+import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
+import { Kullanici } from '../../model/Kullanici';
+import { resetSharedPrefsForTests, SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
+import { readStartValues } from '../../view/startChoice';
+import { openDatabase, openPlatformStores, openSealed, sealValue } from './index.web';
 
 const subtle = globalThis.crypto.subtle;
 
@@ -55,20 +59,29 @@ describe('protected values on the web build', () => {
   });
 });
 
+type FakeRequest = Record<string, unknown> & {
+  onsuccess?: () => void;
+  onerror?: () => void;
+  onupgradeneeded?: () => void;
+};
+
+type StoredDatabase = {
+  version: number;
+  stores: Set<string>;
+  data?: Map<string, Map<string, unknown>>;
+};
+
 /**
- * Just enough of IndexedDB's opening rules: a newer stored version fails with "VersionError", a
- * higher requested one upgrades, the same one opens what is there as it is.
+ * Just enough of IndexedDB: its opening rules (a newer stored version fails with "VersionError",
+ * a higher requested one upgrades, the same one opens what is there as it is), and transactions
+ * of one request each that complete on a later task, keeping what they write across openings.
  */
 class FakeIndexedDb {
-  readonly databases = new Map<string, { version: number; stores: Set<string> }>();
+  readonly databases = new Map<string, StoredDatabase>();
   readonly deleted: string[] = [];
 
   open(name: string, version: number) {
-    const request: Record<string, unknown> & {
-      onupgradeneeded?: () => void;
-      onsuccess?: () => void;
-      onerror?: () => void;
-    } = {};
+    const request: FakeRequest = {};
     setTimeout(() => {
       const found = this.databases.get(name) ?? { version: 0, stores: new Set<string>() };
       if (found.version > version) {
@@ -77,10 +90,12 @@ class FakeIndexedDb {
         return;
       }
       this.databases.set(name, found);
+      const data = (found.data ??= new Map());
       request.result = {
         objectStoreNames: { contains: (store: string) => found.stores.has(store) },
         createObjectStore: (store: string) => found.stores.add(store),
         close() {},
+        transaction: (store: string) => fakeTransaction(data, store),
       };
       if (found.version < version) {
         found.version = version;
@@ -100,6 +115,49 @@ class FakeIndexedDb {
     });
     return request;
   }
+
+  /** What a store of the app's database holds now, as stored. */
+  stored(store: string): Map<string, unknown> {
+    const data = this.databases.get('b2b-mobil')?.data?.get(store);
+    return data ?? new Map();
+  }
+}
+
+const copied = (value: unknown) => (value instanceof ArrayBuffer ? value.slice(0) : value);
+
+function fakeTransaction(data: Map<string, Map<string, unknown>>, name: string) {
+  const tx: Record<string, unknown> & {
+    oncomplete?: () => void;
+    onerror?: () => void;
+    onabort?: () => void;
+  } = {};
+  const records = data.get(name) ?? new Map<string, unknown>();
+  data.set(name, records);
+  const run = (act: (request: FakeRequest) => void) => {
+    const request: FakeRequest = {};
+    setTimeout(() => {
+      act(request);
+      if (request.error) {
+        tx.error = request.error;
+        tx.onerror?.();
+        tx.onabort?.();
+      } else {
+        tx.oncomplete?.();
+      }
+    });
+    return request;
+  };
+  tx.objectStore = () => ({
+    get: (key: string) => run((r) => (r.result = copied(records.get(key)))),
+    put: (value: unknown, key: string) => run(() => records.set(key, copied(value))),
+    add: (value: unknown, key: string) =>
+      run((r) => {
+        if (records.has(key)) r.error = new DOMException('key exists', 'ConstraintError');
+        else records.set(key, copied(value));
+      }),
+    delete: (key: string) => run(() => records.delete(key)),
+  });
+  return tx;
 }
 
 describe("opening the web build's database", () => {
@@ -128,5 +186,82 @@ describe("opening the web build's database", () => {
     expect(idb.deleted).toEqual([]);
     expect([...idb.databases.get('b2b-mobil')!.stores].sort()).toEqual(ALL);
     expect(logged).toEqual([]);
+  });
+});
+
+describe("stored values through the web build's database, across restarts", () => {
+  const logged = captureLogs(() => ['eskiSifre', 'eski-oturum', 'yeniSifre', 'oturum-7']);
+  let idb: FakeIndexedDb;
+  const global = globalThis as { indexedDB?: unknown };
+  const restart = () => {
+    resetCtanimForTests();
+    resetSharedPrefsForTests(openPlatformStores);
+  };
+
+  /** A database as a build before this one left it: made, then given `prefs` directly. */
+  async function leftBehind(prefs: Record<string, string>) {
+    await SharedPrefsHelper.getStringFromSharedPreferences('Dil');
+    for (const [key, value] of Object.entries(prefs)) idb.stored('prefs').set(key, value);
+    restart();
+  }
+
+  beforeEach(() => {
+    idb = new FakeIndexedDb();
+    global.indexedDB = idb;
+    restart();
+  });
+  afterAll(() => {
+    delete global.indexedDB;
+    resetSharedPrefsForTests();
+  });
+
+  test('a stored user that does not read is dropped and the next starts are clean', async () => {
+    await leftBehind({ kullanici: '{"Id":"x"', kulAdi: 'ahmet' });
+    await expect(readStartValues()).resolves.toMatchObject({ kulAdi: 'ahmet' });
+    expect(Ctanim.kullanici).toBeUndefined();
+    expect(idb.stored('prefs').has('kullanici')).toBe(false);
+    restart();
+    await expect(readStartValues()).resolves.toMatchObject({ kulAdi: 'ahmet' });
+    expect(logged.join('\n')).toContain('kullanici');
+  });
+
+  test('secrets an earlier build kept in plain preferences move into the sealed store', async () => {
+    await leftBehind({
+      sifre: 'eskiSifre',
+      kullanici: JSON.stringify({ Id: 5, CariMi: true, OturumId: 'eski-oturum' }),
+    });
+    await expect(SharedPrefsHelper.getStringFromSharedPreferences('sifre')).resolves.toBe(
+      'eskiSifre',
+    );
+    const prefs = idb.stored('prefs');
+    expect(prefs.has('sifre')).toBe(false);
+    expect(prefs.get('kullanici')).not.toContain('OturumId');
+    for (const key of ['sifre', 'OturumId']) {
+      const sealed = idb.stored('secure').get(key);
+      expect(sealed).toBeInstanceOf(ArrayBuffer);
+      expect(Buffer.from(sealed as ArrayBuffer).toString('latin1')).not.toContain('eski');
+    }
+    restart();
+    await expect(SharedPrefsHelper.getUser()).resolves.toMatchObject({
+      Id: 5,
+      OturumId: 'eski-oturum',
+    });
+    await expect(SharedPrefsHelper.getStringFromSharedPreferences('sifre')).resolves.toBe(
+      'eskiSifre',
+    );
+  });
+
+  test('saves started without waiting are all read back, then and after a restart', async () => {
+    void SharedPrefsHelper.saveUser(new Kullanici({ Id: 7, OturumId: 'oturum-7', CariMi: true }));
+    void SharedPrefsHelper.saveStringToSharedPreferences('kulAdi', 'ahmet');
+    void SharedPrefsHelper.saveStringToSharedPreferences('sifre', 'eskiSifre');
+    void SharedPrefsHelper.saveStringToSharedPreferences('sifre', 'yeniSifre');
+    void SharedPrefsHelper.saveBoolToSharedPreferences('beniHatirla', true);
+    const expected = { kulAdi: 'ahmet', sifre: 'yeniSifre', beniHatirla: true, sms: false };
+    await expect(readStartValues()).resolves.toMatchObject(expected);
+    expect(Ctanim.kullanici).toMatchObject({ Id: 7, OturumId: 'oturum-7' });
+    restart();
+    await expect(readStartValues()).resolves.toMatchObject(expected);
+    expect(Ctanim.kullanici).toMatchObject({ Id: 7, OturumId: 'oturum-7' });
   });
 });

@@ -7,7 +7,7 @@ import { defineChannel, framePost, runPageScript } from './pageScripts';
 import { errorName, settle, type PageWindow } from './pageWindow';
 import { navigationHandler } from './testNavigationHook';
 import type { ChannelListener, WebViewController, WebViewHandlers } from './types';
-import { expectFrameNavigation, portalWorkerReady, sendOnceHeaders } from './workerClient';
+import { expectFrameNavigation, handOverOnceHeaders, portalWorkerReady } from './workerClient';
 
 // The web build's web view: a same-origin frame. The portal worker (public/portal-sw.js) makes
 // every portal page call SHELL_HOOK from its first script, and the shell then attaches to that
@@ -50,6 +50,7 @@ export class WebFrameController implements WebViewController {
   });
   private readonly scripts: string[] = [];
   private loads: Promise<void> = Promise.resolve();
+  private loadsAhead = 0;
   /** The last address the frame reported; `latest` is it or a load asked for since. */
   private current: string | undefined;
   private latest: string | undefined;
@@ -73,9 +74,15 @@ export class WebFrameController implements WebViewController {
       return;
     }
     this.latest = target;
+    // With no load ahead of this one, its headers go to the worker at once, while the screen
+    // that asked is still drawing. Behind another load they wait their turn: the worker keeps one
+    // set per address, and two loads of one address must each find their own.
+    const early = this.loadsAhead === 0 ? handOverOnceHeaders(target, headers) : undefined;
+    this.loadsAhead++;
     this.loads = this.loads
-      .then(() => this.performLoad(target, headers))
-      .catch((error: unknown) => log('Page load failed:', errorName(error)));
+      .then(() => this.performLoad(target, early ?? handOverOnceHeaders(target, headers)))
+      .catch((error: unknown) => log('Page load failed:', errorName(error)))
+      .finally(() => this.loadsAhead--);
   }
 
   addJavaScriptChannel(name: string, onMessage: ChannelListener): void {
@@ -164,14 +171,14 @@ export class WebFrameController implements WebViewController {
     return true;
   }
 
-  private async performLoad(url: string, headers?: Record<string, string>): Promise<void> {
+  private async performLoad(url: string, handover?: Promise<boolean>): Promise<void> {
     await this.frameReady();
     const worker = await portalWorkerReady();
     if (new URL(url).origin !== window.location.origin) {
       log('Portal page on another origin: the frame cannot watch its navigations');
     }
-    if (headers && Object.keys(headers).length > 0) {
-      if (!worker || !(await sendOnceHeaders(url, headers))) {
+    if (handover) {
+      if (!worker || !(await handover)) {
         log('Page loaded without its request headers: the portal worker did not take them');
       }
     }

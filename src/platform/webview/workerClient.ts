@@ -92,6 +92,30 @@ function controlled(): Promise<void> {
 export async function sendOnceHeaders(url: string, headers: Record<string, string>) {
   const worker = (await navigator.serviceWorker.ready).active;
   if (!worker) return false;
+  return postOnceHeaders(worker, url, headers);
+}
+
+/**
+ * As `sendOnceHeaders` (undefined when there are none), but posted at once when the worker already controls the page: the worker
+ * stores them while the screen that asked is still drawing, and the answer is waiting by the time
+ * the frame is there to navigate.
+ */
+export function handOverOnceHeaders(
+  url: string,
+  headers: Record<string, string> | undefined,
+): Promise<boolean> | undefined {
+  if (!headers || Object.keys(headers).length === 0) return undefined;
+  const controller =
+    typeof navigator === 'undefined' ? null : (navigator.serviceWorker?.controller ?? null);
+  if (controller) return postOnceHeaders(controller, url, headers);
+  return portalWorkerReady().then((ready) => (ready ? sendOnceHeaders(url, headers) : false));
+}
+
+function postOnceHeaders(
+  worker: ServiceWorker,
+  url: string,
+  headers: Record<string, string>,
+): Promise<boolean> {
   const channel = new MessageChannel();
   return new Promise<boolean>((resolve) => {
     const finish = (ok: boolean) => {

@@ -38,7 +38,6 @@ import {
   oneAtATime,
   selamlama,
 } from './anasayfaRules';
-import { sifremiUnuttumWidget } from './sifremiUnuttum';
 
 const NAVY = '#0B1F4B';
 const TEAL = '#00B8A6';
@@ -82,7 +81,9 @@ export function Anasayfa(props: { standalone?: boolean }) {
     void menuTilePressed(
       {
         scheme: portalScheme(),
-        sifremiUnuttum: () => sifremiUnuttumWidget({ gondermeAlani }, new Servis()),
+        // The recovery sheet's code comes in its own chunk, fetched ahead in idle time.
+        sifremiUnuttum: async () =>
+          (await import('./sifremiUnuttum')).sifremiUnuttumWidget({ gondermeAlani }, new Servis()),
         misafirGirisi: misafir,
         navigator: appNavigator,
       },

@@ -1,0 +1,2 @@
+/** Phones' web views need nothing set up before the portal opens. */
+export function warmUpPortal(): void {}
