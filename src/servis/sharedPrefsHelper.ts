@@ -195,7 +195,14 @@ export class SharedPrefsHelper {
    * The stored user, also put into `Ctanim.kullanici`; undefined when none is stored, and then
    * `Ctanim.kullanici` is left as it is. Rejects when the stored text does not read as a user.
    */
-  static getUser(): Promise<Kullanici | undefined> {
+  static async getUser(): Promise<Kullanici | undefined> {
+    const user = await SharedPrefsHelper.readUser();
+    if (user !== undefined) Ctanim.kullanici = user;
+    return user;
+  }
+
+  /** The stored user, or undefined when none is stored; `Ctanim.kullanici` is not touched. */
+  static readUser(): Promise<Kullanici | undefined> {
     return enqueueRead(async (stores) => {
       const text = await storeFor(stores, USER_KEY).getItem(USER_KEY);
       if (text === null) return undefined;
@@ -205,7 +212,6 @@ export class SharedPrefsHelper {
       if (!holdsSessionId(decoded)) {
         user.OturumId = (await storeFor(stores, SESSION_KEY).getItem(SESSION_KEY)) ?? '';
       }
-      Ctanim.kullanici = user;
       return user;
     });
   }

@@ -59,7 +59,11 @@ export function Anasayfa(props: { standalone?: boolean }) {
     Ctanim.seciliSifreGonderme.value = Ctanim.sifreGondermeSecenekleri[0];
     // An input elsewhere may still hold the focus from before this page was shown.
     Keyboard.dismiss();
-    const timer = setTimeout(() => void loadCari(() => SharedPrefsHelper.getUser()), LOAD_CARI_MS);
+    const shownWith = Ctanim.kullanici;
+    const timer = setTimeout(
+      () => void loadCari(() => SharedPrefsHelper.readUser(), shownWith),
+      LOAD_CARI_MS,
+    );
     return () => clearTimeout(timer);
   }, []);
 

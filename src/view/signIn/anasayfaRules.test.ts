@@ -193,6 +193,21 @@ test('loadCari puts the stored user, or none, into the global user', async () =>
   expect(Ctanim.kullanici).toBeUndefined();
 });
 
+test.each([
+  ['a sign-in', () => new Kullanici({ OturumId: 'yeni' })],
+  ['a sign-out', () => undefined],
+])('a stored user read after %s since the page was shown leaves the newer one', async (_, now) => {
+  const shownWith = new Kullanici({ OturumId: 'eski' });
+  Ctanim.kullanici = shownWith;
+  let answer: (u: Kullanici) => void = () => {};
+  const reading = loadCari(() => new Promise((resolve) => (answer = resolve)), shownWith);
+  const newer = now();
+  Ctanim.kullanici = newer;
+  answer(new Kullanici({ OturumId: 'saklanan' }));
+  await reading;
+  expect(Ctanim.kullanici).toBe(newer);
+});
+
 test('an unreadable stored user leaves the global user as it was', async () => {
   const held = new Kullanici({ OturumId: 'h' });
   Ctanim.kullanici = held;

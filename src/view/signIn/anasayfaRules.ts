@@ -126,10 +126,18 @@ export async function girisPressed(ports: GirisPorts): Promise<void> {
   else ports.tabController?.animateTo(0, 500);
 }
 
-/** The stored user, or none; read a moment after the page starts, without redrawing it. */
-export async function loadCari(getUser: () => Promise<Kullanici | undefined>): Promise<void> {
+/**
+ * The stored user, or none; read a moment after the page starts, without redrawing it. A sign-in
+ * or sign-out since the page was shown (`shownWith` is the user then) is newer than what is
+ * stored, and the stored text lacks what the sign-in answer carried: it is kept.
+ */
+export async function loadCari(
+  readUser: () => Promise<Kullanici | undefined>,
+  shownWith: Kullanici | undefined = Ctanim.kullanici,
+): Promise<void> {
   try {
-    Ctanim.kullanici = await getUser();
+    const user = await readUser();
+    if (Ctanim.kullanici === shownWith) Ctanim.kullanici = user;
   } catch (error) {
     log('Saklı kullanıcı okunamadı:', describeError(error));
   }
