@@ -22,7 +22,7 @@ import { nodeFigures, type NodeFigure } from './nodeFigures.mts';
 import { profiles, type Profiles } from './profile.mts';
 import { makeReference, type BundleSettings } from './reference.mts';
 import { DECISIONS, ruleFigures } from './rules.mts';
-import { androidBundle, webJavaScript } from './sizes.mts';
+import { androidBundle, webJavaScript, webStartJavaScript } from './sizes.mts';
 import { lastLine, spread, type Spread } from './stats.mts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -184,7 +184,8 @@ async function main() {
   if (opts.exports || !Object.values(dirs).every((d) => existsSync(d))) exportAll(imports);
 
   const sizes = {
-    web: { app: webJavaScript(dirs.appWeb), reference: webJavaScript(dirs.refWeb) },
+    web: { app: webStartJavaScript(dirs.appWeb), reference: webStartJavaScript(dirs.refWeb) },
+    webAll: { app: webJavaScript(dirs.appWeb), reference: webJavaScript(dirs.refWeb) },
     android: { app: androidBundle(dirs.appAndroid), reference: androidBundle(dirs.refAndroid) },
   };
   const rules = await ruleFigures(opts.rounds);
@@ -314,13 +315,22 @@ async function main() {
       met: met(r.heapGrowthBytes < HEAP_SLACK_BYTES),
     })),
     {
-      figure: 'R3 web JavaScript, gzip',
+      figure: 'R3 web JavaScript fetched at start, gzip',
       app: kb(sizes.web.app.total),
       reference: kb(sizes.web.reference.total),
       ratio: two(webRatio),
       range: '',
       goal: '≤ 1.30',
       met: met(goals.webBundle),
+    },
+    {
+      figure: '  web JavaScript, every file (later chunks too)',
+      app: kb(sizes.webAll.app.total),
+      reference: kb(sizes.webAll.reference.total),
+      ratio: two(sizes.webAll.app.total / sizes.webAll.reference.total),
+      range: '',
+      goal: '',
+      met: '',
     },
     {
       figure: 'R4 Android bundle',

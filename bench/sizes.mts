@@ -31,6 +31,18 @@ export function webJavaScript(dir: string): { total: number; files: SizedFile[] 
   return { total: files.reduce((a, f) => a + f.gzip, 0), files };
 }
 
+/**
+ * The JavaScript a first start fetches: the scripts index.html names. Screens that come in chunks
+ * of their own are fetched after the first screen, in idle time or when opened, as the PDF
+ * viewer's worker is; they are reported beside this, not in it.
+ */
+export function webStartJavaScript(dir: string): { total: number; files: SizedFile[] } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = new Set([...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"?#]+)"/g)].map((m) => m[1]));
+  const all = webJavaScript(dir).files.filter((f) => named.has(f.file.split('\\').join('/')));
+  return { total: all.reduce((a, f) => a + f.gzip, 0), files: all };
+}
+
 /** The Android export's bundle bytes (Hermes bytecode, or JavaScript where bytecode is off). */
 export function androidBundle(dir: string): { total: number; files: SizedFile[] } {
   const files = filesUnder(join(dir, '_expo'), (n) => n.endsWith('.hbc') || n.endsWith('.js')).map(
