@@ -1,8 +1,9 @@
 // The browser samples: the app's start-up and sign-in, and the reference's first text, each in a
 // fresh profile (cold cache, as a first start).
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import type { DemoPortal } from '../demo-portal/server.mts';
+import { launchBrowser } from '../e2e/harness.ts';
 import { pageProbe } from './pageProbe.mts';
 import { covered } from './stats.mts';
 
@@ -30,20 +31,8 @@ export function setLatency(portal: DemoPortal, latencyMs: number): void {
   }
 }
 
-export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--ignore-certificate-errors',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
-}
+/** The journeys' browser, found and started the same way, so both measure the same Chromium. */
+export const launch = (): Promise<Browser> => launchBrowser();
 
 type Entry = { path: string; start: number; end: number; initiator: string; method?: string };
 
