@@ -44,6 +44,28 @@ const app = {
   ],
 };
 
+// The whole app on the phone's code path, once per platform: jest-expo's platform presets pick
+// the .android / .ios files as Metro would, and the web view is played by Chromium.
+const phone = (platform, color) => ({
+  ...app,
+  preset: `jest-expo/${platform}`,
+  displayName: { name: `phone-${platform}`, color },
+  globals: { __PHONE_PLATFORM__: platform },
+  transform: {
+    '\\.mts$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [stripTypes] }],
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        ...resolveBabelOptions(process.cwd()),
+        caller: { name: 'metro', bundler: 'jest', platform },
+        plugins: [require.resolve('./test/babelDynamicImport.js')],
+      },
+    ],
+  },
+  setupFiles: ['<rootDir>/test/phone/setup.ts'],
+  testMatch: ['<rootDir>/test/phone/**/*.phone.tsx'],
+});
+
 module.exports = {
   cacheDirectory,
   projects: [
@@ -63,6 +85,8 @@ module.exports = {
       displayName: 'node',
       testMatch: ['<rootDir>/test/**/*.test.ts', '<rootDir>/demo-portal/**/*.test.ts'],
     },
+    phone('android', 'green'),
+    phone('ios', 'blue'),
     {
       ...inNode,
       displayName: 'e2e',

@@ -1,0 +1,263 @@
+// The whole app on a phone's code path: its root, screens and client started as index.ts does,
+// against the demo portal over real TLS, with the web view played by Chromium.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from 'playwright-core';
+import { Agent, fetch as undiciFetch } from 'undici';
+
+import { startDemoPortal, type DemoPortal } from '../../demo-portal/server.mts';
+import { findChromium } from '../../e2e/harness';
+import { hardware, newPhone, type Hardware, type Platform } from './hardware';
+import { phoneWebViews, setPhoneBrowser, type PhoneWebView } from './webViewNative';
+
+type Rntl = typeof import('@testing-library/react-native/pure');
+type ReactNative = typeof import('react-native');
+
+const ARTIFACTS = path.resolve(__dirname, '..', '..', 'e2e', 'artifacts');
+
+/** Long enough for a cold start on a busy machine; a state is waited for, never a time. */
+export const WAIT_MS = 30_000;
+
+export const platform: Platform = (globalThis as { __PHONE_PLATFORM__?: Platform })
+  .__PHONE_PLATFORM__ as Platform;
+
+export async function until<T>(
+  what: string,
+  probe: () => T | undefined | null | false | Promise<T | undefined | null | false>,
+  timeoutMs = WAIT_MS,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let last: unknown;
+  for (;;) {
+    try {
+      const value = await probe();
+      if (value) return value;
+      last = undefined;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > end) {
+      throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** One running copy of the app: what a person sees and touches. */
+export class PhoneApp {
+  constructor(
+    readonly rntl: Rntl,
+    readonly rn: ReactNative,
+    private readonly rendered: () => ReturnType<Rntl['render']> | undefined,
+  ) {}
+
+  get screen() {
+    const shown = this.rendered();
+    if (!shown) throw new Error('the app has not drawn its first screen');
+    return shown;
+  }
+
+  /** Waits until an element with this test id is drawn, and returns it. */
+  byTestId(id: string, timeoutMs?: number) {
+    return until(`#${id}`, () => this.screen.queryAllByTestId(id).at(-1), timeoutMs).catch(
+      (error: Error) => {
+        throw new Error(`${error.message}\nshown: ${this.shownText()}`);
+      },
+    );
+  }
+
+  /** The texts and test ids drawn now, for a failure's message. */
+  shownText(): string {
+    const seen: string[] = [];
+    const walk = (node: unknown): void => {
+      if (typeof node === 'string') seen.push(JSON.stringify(node));
+      else if (Array.isArray(node)) node.forEach(walk);
+      else if (node && typeof node === 'object') {
+        const n = node as { props?: { testID?: string }; children?: unknown };
+        if (n.props?.testID) seen.push(`#${n.props.testID}`);
+        walk(n.children);
+      }
+    };
+    walk(this.rendered()?.toJSON());
+    return `${seen.join(" ").slice(0, 3000)} ${JSON.stringify(this.rendered()?.toJSON())?.slice(0, 500)}`;
+  }
+
+  byText(text: string | RegExp, timeoutMs?: number) {
+    return until(`"${text}"`, () => this.screen.queryAllByText(text).at(-1), timeoutMs);
+  }
+
+  async gone(id: string): Promise<void> {
+    await until(`#${id} gone`, () => this.screen.queryAllByTestId(id).length === 0);
+  }
+
+  async goneText(text: string | RegExp): Promise<void> {
+    await until(`"${text}" gone`, () => this.screen.queryAllByText(text).length === 0);
+  }
+
+  async tap(id: string): Promise<void> {
+    this.rntl.fireEvent.press(await this.byTestId(id));
+  }
+
+  async tapText(text: string | RegExp): Promise<void> {
+    this.rntl.fireEvent.press(await this.byText(text));
+  }
+
+  async type(id: string, text: string): Promise<void> {
+    this.rntl.fireEvent.changeText(await this.byTestId(id), text);
+  }
+
+  /** Android's back key: the newest listener first, the first that answers true ends it. */
+  backKey(): void {
+    if (platform !== 'android') throw new Error('iOS has no back key');
+    this.rn.DeviceEventEmitter.emit('hardwareBackPress', {});
+  }
+
+  /** The native web view shown now (the newest that is still mounted). */
+  webView(): PhoneWebView {
+    const live = phoneWebViews().filter((v) => !v.dead);
+    const view = live.at(-1);
+    if (!view) throw new Error('no web view is shown');
+    return view;
+  }
+
+  /** The page in the web view, once it shows an address that matches. */
+  async portalPage(address?: RegExp): Promise<Page> {
+    return until(`the web view at ${address ?? 'any page'}`, () => {
+      const page = this.webView().page;
+      if (!page || page.isClosed()) return undefined;
+      if (address && !address.test(page.url())) return undefined;
+      return page;
+    });
+  }
+
+  /** A frame of the shown page whose address matches. */
+  async portalFrame(address: RegExp): Promise<Frame> {
+    return until(`a frame at ${address}`, () =>
+      this.webView()
+        .page?.frames()
+        .find((f) => address.test(f.url())),
+    );
+  }
+
+  unmount(): void {
+    this.rendered()?.unmount();
+  }
+}
+
+type PortalOptions = { portal: DemoPortal; browser: Browser };
+
+/**
+ * One browser and one demo portal for the file; each journey gets a new phone (nothing stored)
+ * with its own browser profile, and leaves a screenshot of the web view's last page.
+ */
+export function phoneJourneys() {
+  const shared: Partial<PortalOptions> = {};
+  let context: BrowserContext | undefined;
+  let running: PhoneApp | undefined;
+
+  beforeAll(async () => {
+    shared.portal = await startDemoPortal({ port: 0 });
+    shared.browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-gpu',
+        // One process for every frame, as a phone's web view keeps its frames in one.
+        '--disable-site-isolation-trials',
+        '--disable-features=IsolateOrigins,site-per-process,BackForwardCache',
+      ],
+    });
+    // The app's fetch reaches the demo portal, trusting its certificate alone.
+    const dispatcher = new Agent({ connect: { ca: shared.portal.ca } });
+    (globalThis as { __phoneFetch?: unknown }).__phoneFetch = (
+      input: string,
+      init: Record<string, unknown> = {},
+    ) => {
+      // Phones have no CORS modes.
+      const { mode: _mode, ...rest } = init;
+      void _mode;
+      return undiciFetch(input, { ...rest, dispatcher } as never);
+    };
+  });
+
+  beforeEach(async () => {
+    newPhone(platform);
+    shared.portal!.clearFaults();
+    shared.portal!.setGuestAllowed(true);
+    context = await shared.browser!.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width: 412, height: 760 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    setPhoneBrowser({ context });
+  });
+
+  afterEach(async () => {
+    const page = phoneWebViews().at(-1)?.page;
+    if (page && !page.isClosed()) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const name = `phone-${platform}-${expect.getState().currentTestName!.replace(/\W+/g, '-')}`;
+      await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
+    }
+    running?.unmount();
+    running = undefined;
+    phoneWebViews().splice(0);
+    setPhoneBrowser(undefined);
+    await context?.close();
+  });
+
+  afterAll(async () => {
+    await shared.browser?.close();
+    await shared.portal?.close();
+  });
+
+  return {
+    portal: () => shared.portal!,
+    hardware: (): Hardware => hardware(),
+    /** Starts the app as the phone does: a cold start, or a restart when one ran before. */
+    async start(): Promise<PhoneApp> {
+      running?.unmount();
+      phoneWebViews().splice(0);
+      process.env.B2B_PANEL_HOST = shared.portal!.host;
+      // A new copy of every module, as a new process of the app would load; what the phone keeps
+      // lives in ./hardware and the browser profile.
+      jest.resetModules();
+      let app: PhoneApp | undefined;
+      {
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        const rntl = require('@testing-library/react-native/pure') as Rntl;
+        const React = require('react') as typeof import('react');
+        const rn = require('react-native') as ReactNative;
+        const { launchScreen } = require('../../src/platform/launchScreen');
+        const { boot } = require('../../src/boot');
+        const { startApp } = require('../../src/main');
+        /* eslint-enable @typescript-eslint/no-require-imports */
+        let rendered: ReturnType<Rntl['render']> | undefined;
+        launchScreen.hold();
+        const started = boot();
+        startApp((Component: React.ComponentType) => {
+          try {
+            rendered = rntl.render(React.createElement(Component));
+          } catch (error) {
+            console.error('the root failed to draw', error);
+          }
+        }, started);
+        app = new PhoneApp(rntl, rn, () => rendered);
+      }
+      running = app!;
+      return app!;
+    },
+  };
+}

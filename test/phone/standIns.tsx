@@ -1,0 +1,177 @@
+// Stand-ins for what needs a phone's hardware or system: each keeps its state in ./hardware.
+/* eslint-disable @typescript-eslint/no-require-imports */
+export function asyncStorage() {
+  const { hardware } = require('./hardware');
+  const prefs = () => hardware().prefs as Map<string, string>;
+  const api = {
+    getItem: async (k: string) => prefs().get(k) ?? null,
+    setItem: async (k: string, v: string) => void prefs().set(k, String(v)),
+    removeItem: async (k: string) => void prefs().delete(k),
+    clear: async () => prefs().clear(),
+    getAllKeys: async () => [...prefs().keys()],
+    multiGet: async (keys: string[]) => keys.map((k) => [k, prefs().get(k) ?? null]),
+    multiSet: async (pairs: [string, string][]) => pairs.forEach(([k, v]) => prefs().set(k, v)),
+    multiRemove: async (keys: string[]) => keys.forEach((k) => prefs().delete(k)),
+  };
+  return { __esModule: true, default: api, ...api };
+}
+
+export function secureStore() {
+  const { hardware } = require('./hardware');
+  const secure = () => hardware().secure as Map<string, string>;
+  return {
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+    getItemAsync: async (k: string) => secure().get(k) ?? null,
+    setItemAsync: async (k: string, v: string) => {
+      if (typeof v !== 'string') throw new Error('Invalid value provided to SecureStore');
+      secure().set(k, v);
+    },
+    deleteItemAsync: async (k: string) => void secure().delete(k),
+  };
+}
+
+export function location() {
+  const { hardware } = require('./hardware');
+  const answer = () => {
+    const { permission } = hardware().location;
+    return {
+      status: permission,
+      granted: permission === 'granted',
+      canAskAgain: permission === 'undetermined',
+      expires: 'never',
+    };
+  };
+  return {
+    getForegroundPermissionsAsync: async () => answer(),
+    requestForegroundPermissionsAsync: async () => {
+      const loc = hardware().location;
+      loc.asked += 1;
+      if (loc.permission === 'undetermined') loc.permission = loc.answer;
+      return answer();
+    },
+    getCurrentPositionAsync: async () => {
+      const loc = hardware().location;
+      if (loc.permission !== 'granted') throw new Error('Not authorized to use location services');
+      return {
+        coords: { ...loc.reading, altitude: null, heading: null, speed: null },
+        timestamp: 0,
+      };
+    },
+  };
+}
+
+export function camera() {
+  const React = require('react');
+  const { View } = require('react-native');
+  const { hardware } = require('./hardware');
+  const status = () => {
+    const { permission } = hardware().camera;
+    return {
+      status: permission,
+      granted: permission === 'granted',
+      canAskAgain: permission === 'undetermined',
+      expires: 'never',
+    };
+  };
+  function useCameraPermissions() {
+    const [value, setValue] = React.useState(status());
+    const request = React.useCallback(async () => {
+      const cam = hardware().camera;
+      if (cam.permission === 'undetermined') cam.permission = cam.answer;
+      const next = status();
+      setValue(next);
+      return next;
+    }, []);
+    return [value, request];
+  }
+  function CameraView(props: {
+    onBarcodeScanned?: (r: { data: string; type: string }) => void;
+    testID?: string;
+  }) {
+    const latest = React.useRef(props);
+    latest.current = props;
+    React.useEffect(() => {
+      const read = (data: string) => latest.current.onBarcodeScanned?.({ data, type: 'ean13' });
+      hardware().camera.scan = read;
+      return () => {
+        if (hardware().camera.scan === read) hardware().camera.scan = undefined;
+      };
+    }, []);
+    return React.createElement(View, { testID: props.testID });
+  }
+  return { CameraView, useCameraPermissions };
+}
+
+export function fileSystem() {
+  const { hardware } = require('./hardware');
+  const files = () => hardware().files as Map<string, Uint8Array>;
+  class Directory {
+    constructor(readonly uri: string) {}
+  }
+  class File {
+    readonly uri: string;
+    constructor(...parts: (string | Directory)[]) {
+      const joined = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+      this.uri = joined.replace(/([^:])\/+/g, '$1/');
+    }
+    create({ overwrite }: { overwrite?: boolean } = {}) {
+      if (files().has(this.uri) && !overwrite) throw new Error('file exists');
+      files().set(this.uri, new Uint8Array());
+    }
+    write(bytes: Uint8Array) {
+      files().set(this.uri, new Uint8Array(bytes));
+    }
+    async bytes() {
+      const b = files().get(this.uri);
+      if (!b) throw new Error('no such file');
+      return b;
+    }
+  }
+  return { File, Directory, Paths: { document: new Directory('file:///data/user/0/app/files/') } };
+}
+
+export function sharing() {
+  const { hardware } = require('./hardware');
+  return {
+    isAvailableAsync: async () => true,
+    shareAsync: async (uri: string, opts: { mimeType?: string } = {}) => {
+      if (!hardware().files.has(uri)) throw new Error('file not found');
+      hardware().shared.push({ uri, mimeType: opts.mimeType });
+    },
+  };
+}
+
+export function linking() {
+  const { hardware } = require('./hardware');
+  const scheme = (url: string) => (/^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1] ?? '').toLowerCase();
+  const Linking = {
+    canOpenURL: async (url: string) => {
+      const hw = hardware();
+      const s = scheme(url);
+      return hw.queriedSchemes.has(s) && hw.installedSchemes.has(s);
+    },
+    openURL: async (url: string) => {
+      const hw = hardware();
+      const s = scheme(url);
+      if (!hw.installedSchemes.has(s))
+        throw new Error(`No Activity found to handle Intent { ${s} }`);
+      hw.launched.push(url);
+    },
+    openSettings: async () => undefined,
+    addEventListener: () => ({ remove: () => undefined }),
+    getInitialURL: async () => null,
+    sendIntent: async () => undefined,
+  };
+  return { __esModule: true, default: Linking };
+}
+
+export function turboModuleRegistry() {
+  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const { nativeModules } = require('./nativeModules');
+  const get = (name: string) => nativeModules()[name] ?? actual.get(name);
+  return {
+    ...actual,
+    get,
+    getEnforcing: (name: string) => nativeModules()[name] ?? actual.getEnforcing(name),
+  };
+}
