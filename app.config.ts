@@ -1,4 +1,4 @@
-import type { ExpoConfig } from 'expo/config';
+import type { AndroidManifest, ExportedConfig, Mod } from 'expo/config-plugins';
 
 /**
  * Build settings of one firm's app. Each comes from the environment; the defaults point at the
@@ -38,7 +38,29 @@ export function settingsFromEnv(env: Record<string, string | undefined>): BuildS
   };
 }
 
-export default (): ExpoConfig => {
+type ManifestQuery = AndroidManifest['manifest']['queries'][number];
+type QueryIntent = NonNullable<ManifestQuery['intent']>[number];
+
+const isBrowserQuery = (intent: QueryIntent) =>
+  intent.data?.some((d) => d.$?.['android:scheme'] === 'https') ?? false;
+
+// The template lets Linking.canOpenURL see the installed browsers. The app never asks canOpenURL
+// (openURL needs no package visibility), so it asks to see no other apps. A bare mod, not a
+// plugin: this file is bundled into the app too, which must not pull in Expo's build tooling.
+const withoutBrowserQuery: Mod<AndroidManifest> = (config) => {
+  const manifest: { queries?: ManifestQuery[] } = config.modResults.manifest;
+  const queries: ManifestQuery[] = [];
+  for (const { intent, ...rest } of manifest.queries ?? []) {
+    const kept = intent?.filter((i) => !isBrowserQuery(i)) ?? [];
+    const query = kept.length > 0 ? { ...rest, intent: kept } : rest;
+    if (Object.keys(query).length > 0) queries.push(query);
+  }
+  if (queries.length > 0) manifest.queries = queries;
+  else delete manifest.queries;
+  return config;
+};
+
+export default (): ExportedConfig => {
   const b2b = settingsFromEnv(process.env);
   return {
     name: process.env.B2B_APP_NAME ?? 'B2B Mobil',
@@ -47,7 +69,28 @@ export default (): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     scheme: 'b2bmobil',
-    android: { package: b2b.packageId },
+    android: {
+      package: b2b.packageId,
+      // Camera and location come with their plugins below. The push client's SDK brings these in
+      // its own manifest as well; stated here so that the app's manifest shows all it is given.
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.WAKE_LOCK',
+        'android.permission.VIBRATE',
+      ],
+      // Removed from the merged manifest whichever library or template adds them: no overlay,
+      // microphone, background location, motion or biometrics.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.ACTIVITY_RECOGNITION',
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+      ],
+    },
     ios: { bundleIdentifier: b2b.packageId },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
@@ -57,7 +100,8 @@ export default (): ExpoConfig => {
         'onesignal-expo-plugin',
         { mode: process.env.B2B_APNS_MODE ?? 'development', disableLocation: true },
       ],
-      'expo-secure-store',
+      // Nothing is kept behind biometrics (no requireAuthentication), so no Face ID text.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-font',
       // Only the foreground reading of a visit: no background, motion or microphone use to declare.
       [
@@ -79,5 +123,6 @@ export default (): ExpoConfig => {
       ],
     ],
     extra: { b2b },
+    mods: { android: { manifest: withoutBrowserQuery } },
   };
 };
