@@ -64,18 +64,15 @@ export function PDF({ url, oturumId, ports: given }: Props) {
     viewControl.current?.setPage(target);
   };
 
-  if (report.kind === 'loading') {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator testID="pdf-yukleniyor" size="large" color="#1e63b8" />
-      </View>
-    );
-  }
-
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      {/* Also while loading: a slow report must not leave the user without a way back. */}
       <PdfTopBar onBack={back} />
-      {report.kind === 'failed' ? (
+      {report.kind === 'loading' ? (
+        <View style={styles.loading}>
+          <ActivityIndicator testID="pdf-yukleniyor" size="large" color="#1e63b8" />
+        </View>
+      ) : report.kind === 'failed' ? (
         <PdfFailed onBack={back} />
       ) : (
         <View style={styles.body}>
