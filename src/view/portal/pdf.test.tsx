@@ -5,7 +5,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeBytesHttp, bytesOf } from '../../platform/fakes/bytesHttp';
@@ -173,11 +173,13 @@ describe('a report that never arrives', () => {
     expect(server.signals[0]?.aborted).toBe(true);
   });
 
-  test('while it loads, the top bar is there and its back arrow returns to the portal', async () => {
-    await openPdf(undefined, silentServer().http);
+  test('while it loads, the top bar’s back arrow returns to the portal and stops the request', async () => {
+    const server = silentServer();
+    await openPdf(undefined, server.http);
     expect(screen.getByTestId('pdf-yukleniyor')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pdf-geri'));
     await screen.findByTestId('portal');
     expect(ref.getCurrentRoute()?.name).toBe('portal');
+    await waitFor(() => expect(server.signals[0]?.aborted).toBe(true));
   });
 });

@@ -47,11 +47,14 @@ export function PDF({ url, oturumId, ports: given }: Props) {
 
   useEffect(() => {
     let shown = true;
-    void openReport(url, oturumId, ports).then((next) => {
+    // Leaving the screen stops the download rather than letting it run to the limit.
+    const left = new AbortController();
+    void openReport(url, oturumId, ports, left.signal).then((next) => {
       if (shown) setReport(next);
     });
     return () => {
       shown = false;
+      left.abort();
     };
   }, [url, oturumId, ports]);
 

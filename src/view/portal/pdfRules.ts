@@ -27,7 +27,7 @@ export type PdfPorts = {
 /** Rejects once `signal` aborts, so that a client that never settles cannot hold the screen. */
 function abortedBy(signal: AbortSignal): Promise<never> {
   return new Promise((_, reject) => {
-    const fail = () => reject(new Error('Report timed out'));
+    const fail = () => reject(new Error('Report download stopped'));
     if (signal.aborted) fail();
     else signal.addEventListener('abort', fail, { once: true });
   });
@@ -62,8 +62,10 @@ export async function getFileFromUrl(
   url: string,
   oturumId: string,
   ports: Pick<PdfPorts, 'http' | 'documents' | 'siteLink' | 'timeoutMs'>,
+  /** Aborts the download early: the screen was left. */
+  left?: AbortSignal,
 ): Promise<string> {
-  const limit = timeoutSignal(ports.timeoutMs ?? REPORT_TIMEOUT_MS);
+  const limit = timeoutSignal(ports.timeoutMs ?? REPORT_TIMEOUT_MS, left);
   try {
     const { status, bytes } = await Promise.race([
       ports.http.getBytes(url, reportHeaders(url, oturumId, ports.siteLink), limit.signal),
@@ -89,10 +91,11 @@ export async function openReport(
   url: string,
   oturumId: string,
   ports: Pick<PdfPorts, 'http' | 'documents' | 'siteLink' | 'timeoutMs'>,
+  left?: AbortSignal,
 ): Promise<ReportState> {
   ports.documents.requestPermission().catch(() => undefined);
   try {
-    return { kind: 'ready', localPath: await getFileFromUrl(url, oturumId, ports) };
+    return { kind: 'ready', localPath: await getFileFromUrl(url, oturumId, ports, left) };
   } catch {
     return { kind: 'failed' };
   }
