@@ -14,19 +14,28 @@ export function showAlert(title: string, message: string, buttonText: string): P
   const next = queue.then(
     () =>
       new Promise<void>((resolve) => {
-        shown.value = {
+        const dialog: Shown = {
           title,
           message,
           buttonText,
+          // Once only: the back key and the modal's own close may both come, and a second
+          // call must not close the alert queued after this one.
           close: () => {
+            if (shown.value !== dialog) return;
             shown.value = undefined;
             resolve();
           },
         };
+        shown.value = dialog;
       }),
   );
   queue = next;
   return next;
+}
+
+/** The close action of the alert open now, if one is. */
+export function openAlertClose(): (() => void) | undefined {
+  return shown.value?.close;
 }
 
 /** Mounted once at the root; draws the dialog that is open now. */

@@ -108,6 +108,11 @@ export class FakeWebViewController implements WebViewController {
     this.handlers.onLoadError?.({ url, kind });
   }
 
+  /** The system ended the page's process; the handler is asked to load the address again. */
+  processGone(): void {
+    if (this.url !== undefined) this.handlers.onProcessGone?.(this.url);
+  }
+
   /** The current address becomes `url`, as `currentUrl()` then reports. */
   urlChanged(url: string): void {
     this.url = url;

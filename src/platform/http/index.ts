@@ -19,8 +19,8 @@ export const fetchHttpClient: HttpClient = {
 
 /** The platform's fetch for a document: the body as it came, whatever its status. */
 export const fetchBytesClient: BytesClient = {
-  async getBytes(url, headers) {
-    const res = await fetch(url, { method: 'GET', headers, credentials: 'omit' });
+  async getBytes(url, headers, signal) {
+    const res = await fetch(url, { method: 'GET', headers, signal, credentials: 'omit' });
     return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
   },
 };

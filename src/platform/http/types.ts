@@ -16,7 +16,11 @@ export type HttpClient = {
 
 export type BytesResponse = { status: number; bytes: Uint8Array };
 
-/** A GET whose body is kept as bytes (documents); rejects only when no answer came. */
+/** A GET whose body is kept as bytes (documents); rejects only when no answer came or `signal` aborted. */
 export type BytesClient = {
-  getBytes(url: string, headers?: Record<string, string>): Promise<BytesResponse>;
+  getBytes(
+    url: string,
+    headers?: Record<string, string>,
+    signal?: AbortSignal,
+  ): Promise<BytesResponse>;
 };

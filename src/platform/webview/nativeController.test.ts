@@ -1,6 +1,8 @@
 import { channelScript } from './nativeBridge';
 import { loadPlan, NativeWebViewController, type NativeViewHandle } from './nativeController';
-import type { NavigationDecision } from './types';
+import { captureLogs } from '../../../test/logCapture';
+import { FakeLauncher } from '../fakes/launcher';
+import type { NavigationDecision, WebViewHandlers } from './types';
 
 function view(): NativeViewHandle & { injected: string[]; steps: string[] } {
   const injected: string[] = [];
@@ -281,5 +283,155 @@ describe('how a load reaches the native view', () => {
       generation: 1,
       source: { uri: 'https://p/a', headers: H },
     });
+  });
+});
+
+describe('links of other schemes', () => {
+  const logged = captureLogs(() => ['905321234567', 'gizli']);
+  // Every promise the launch chain made has settled by the next task.
+  const settled = () => new Promise((r) => setTimeout(r, 0));
+
+  function withLauncher(answer: FakeLauncher['answer'] | ((url: string) => boolean | Error)) {
+    const launcher = new FakeLauncher();
+    const c = new NativeWebViewController(launcher);
+    const handler = jest.fn((): NavigationDecision => 'allow');
+    c.setNavigationDelegate({ onNavigationRequest: handler });
+    c.bindView(view());
+    if (typeof answer === 'function') {
+      launcher.openExternal = (url) => {
+        launcher.opened.push(url);
+        const a = answer(url);
+        return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
+      };
+    } else launcher.answer = answer;
+    return { c, launcher, handler };
+  }
+
+  test.each([
+    'tel:+905321234567',
+    'mailto:a@b.c',
+    'sms:+905321234567',
+    'geo:1,2',
+    'whatsapp://send?text=gizli',
+  ])('%s goes to the phone, is never loaded, and the address rules are not asked', async (url) => {
+    const { c, launcher, handler } = withLauncher(true);
+    expect(c.onShouldStartLoad({ url, isTopFrame: true })).toBe(false);
+    await settled();
+    expect(launcher.opened).toEqual([url]);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  test('web addresses still go to the address rules, in frames too', () => {
+    const { c, launcher, handler } = withLauncher(true);
+    expect(c.onShouldStartLoad({ url: 'https://p/x', isTopFrame: true })).toBe(true);
+    expect(c.onShouldStartLoad({ url: 'about:blank', isTopFrame: false })).toBe(true);
+    expect(handler.mock.calls).toEqual([
+      [{ url: 'https://p/x', isMainFrame: true }],
+      [{ url: 'about:blank', isMainFrame: false }],
+    ]);
+    expect(launcher.opened).toEqual([]);
+  });
+
+  test('a subframe’s tel: link is prevented and nothing is launched', async () => {
+    const { c, launcher } = withLauncher(true);
+    expect(c.onShouldStartLoad({ url: 'tel:+905321234567', isTopFrame: false })).toBe(false);
+    await settled();
+    expect(launcher.opened).toEqual([]);
+  });
+
+  test('a link no app takes is logged by its scheme only, and nothing breaks', async () => {
+    const { c } = withLauncher(new Error("Could not open URL 'whatsapp://send?text=gizli'"));
+    expect(c.onShouldStartLoad({ url: 'whatsapp://send?text=gizli' })).toBe(false);
+    await settled();
+    expect(logged).toEqual(['No app opened the link; scheme whatsapp']);
+  });
+
+  const INTENT =
+    'intent://scan/#Intent;scheme=zxing;package=com.example;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fa;end';
+
+  test.each([
+    ['an app takes it: no fallback', () => true, [INTENT], []],
+    [
+      'no app takes it: its web fallback opens',
+      (u: string) => (u.startsWith('intent:') ? new Error('No Activity found') : true),
+      [INTENT, 'https://example.com/a'],
+      [],
+    ],
+    [
+      'neither opens: one line',
+      () => new Error('No Activity found'),
+      [INTENT, 'https://example.com/a'],
+      ['No app opened the link; scheme intent'],
+    ],
+  ])('an intent link, %s', async (_n, answer, opened, lines) => {
+    const { c, launcher, handler } = withLauncher(answer);
+    expect(c.onShouldStartLoad({ url: INTENT })).toBe(false);
+    await settled();
+    expect(launcher.opened).toEqual(opened);
+    expect(logged).toEqual(lines);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  test('an intent without a fallback that no app takes does nothing more', async () => {
+    const { c, launcher } = withLauncher(new Error('No Activity found'));
+    const url = 'intent://scan/#Intent;scheme=zxing;end';
+    expect(c.onShouldStartLoad({ url })).toBe(false);
+    await settled();
+    expect(launcher.opened).toEqual([url]);
+  });
+});
+
+describe('when the phone ends the page’s process', () => {
+  const logged = captureLogs(() => ['S1', 'q=gizli']);
+
+  function shown(handlers: WebViewHandlers = {}) {
+    const c = new NativeWebViewController();
+    c.setNavigationDelegate(handlers);
+    c.loadUrl('https://p/Login/MobilUygulamaGiris', { Guid: 'S1' });
+    const v = view();
+    c.bindView(v);
+    c.onNavigationStateChange({
+      url: 'https://p/arama?q=gizli',
+      canGoBack: true,
+      canGoForward: false,
+    });
+    return { c, v };
+  }
+
+  test('a fresh view loads the address shown, as the handler asks for it', () => {
+    const asked: string[] = [];
+    const { c } = shown({
+      onProcessGone: (url) => {
+        asked.push(url);
+        c.loadUrl(url, { Guid: 'S1' });
+      },
+    });
+    c.onProcessGone('reclaimed');
+    expect(asked).toEqual(['https://p/arama?q=gizli']);
+    expect(c.snapshot()).toMatchObject({
+      generation: 1,
+      source: { uri: 'https://p/arama?q=gizli', headers: { Guid: 'S1' } },
+    });
+    expect(logged).toEqual(['Web view content process gone: reclaimed']);
+  });
+
+  test('without a handler the address is loaded plainly', () => {
+    const { c } = shown();
+    c.onProcessGone('terminated');
+    expect(c.snapshot().generation).toBe(1);
+    expect(c.snapshot().source).toEqual({ uri: 'https://p/arama?q=gizli' });
+  });
+
+  test('the dead view gets nothing more: scripts and history wait for the new one', async () => {
+    const { c, v } = shown();
+    c.onProcessGone('crashed');
+    c.runScript('a()');
+    c.goBack();
+    expect(v.injected).toEqual([]);
+    expect(v.steps).toEqual([]);
+    await expect(c.canGoBack()).resolves.toBe(false);
+    const fresh = view();
+    c.bindView(fresh);
+    expect(fresh.injected).toEqual(['a()\n;true;']);
   });
 });

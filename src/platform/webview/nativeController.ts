@@ -1,6 +1,11 @@
+import { log } from '../../lib/log';
+import { launcher as phoneLauncher } from '../launcher';
+import type { LauncherPort } from '../launcher/types';
+import { linkRoute } from './linkScheme';
 import { assignScript, channelScript, parseChannelMessage } from './nativeBridge';
 import { NavigationGate } from './nativeGate';
 import { nativeLoadFailure, type NativeErrorEvent } from './nativeLoadError';
+import { openOutside } from './outsideLink';
 import type { ChannelListener, WebViewController, WebViewHandlers } from './types';
 
 export type NativeSource = { uri: string; headers?: Record<string, string> };
@@ -60,6 +65,8 @@ export class NativeWebViewController implements WebViewController {
   private loading: string | undefined;
   private failedUrl: string | undefined;
   private readonly gate = new NavigationGate((url) => this.inject(assignScript(url)));
+
+  constructor(private readonly launcher: LauncherPort = phoneLauncher) {}
 
   setJavaScriptMode(mode: 'unrestricted'): void {
     // Scripts are always on in the view.
@@ -146,11 +153,20 @@ export class NativeWebViewController implements WebViewController {
     if (this.view === view) this.view = undefined;
   }
 
-  readonly onShouldStartLoad = (e: LoadRequestEvent): boolean =>
-    this.gate.shouldStart(
-      { url: e.url, isMainFrame: e.isTopFrame !== false },
-      this.handlers.onNavigationRequest,
-    );
+  /**
+   * Every address comes here (the view's origin list lets all through): web pages go to the
+   * address rules; a tel:, mailto:, intent: ... link never loads in the view and goes to the
+   * phone, which the library's own check would have refused on Android 11+.
+   */
+  readonly onShouldStartLoad = (e: LoadRequestEvent): boolean => {
+    const isMainFrame = e.isTopFrame !== false;
+    const route = linkRoute(e.url, isMainFrame);
+    if (route.kind === 'page') {
+      return this.gate.shouldStart({ url: e.url, isMainFrame }, this.handlers.onNavigationRequest);
+    }
+    if (route.kind !== 'drop') void openOutside(e.url, route, this.launcher);
+    return false;
+  };
 
   readonly onLoadStart = (e: LoadStartEvent): void => {
     this.gate.forget(e.url);
@@ -187,6 +203,25 @@ export class NativeWebViewController implements WebViewController {
     this.url = e.url;
     this.latest = e.url;
     this.handlers.onUrlChange?.(e.url);
+  };
+
+  /**
+   * The view's content process is gone: the native view is dead and would stay blank. A new
+   * one (a new generation) starts empty, and the address shown is loaded into it again.
+   */
+  readonly onProcessGone = (cause: 'crashed' | 'reclaimed' | 'terminated'): void => {
+    // Not the address: its query may carry what the page was given.
+    log('Web view content process gone:', cause);
+    const url = this.latest;
+    this.view = undefined;
+    this.history = { canGoBack: false, canGoForward: false };
+    this.url = undefined;
+    this.loading = undefined;
+    this.failedUrl = undefined;
+    this.update({ source: undefined, generation: this.state.generation + 1 });
+    if (url === undefined) return;
+    if (this.handlers.onProcessGone) this.handlers.onProcessGone(url);
+    else this.loadUrl(url);
   };
 
   /**

@@ -4,6 +4,8 @@ import { WebView } from 'react-native-webview';
 import type { NativeWebViewController } from './nativeController';
 import type { WebViewViewProps } from './types';
 
+const ALL_ORIGINS = ['*'];
+
 /** The native web view bound to its controller. */
 export function NativePage({
   controller,
@@ -36,6 +38,8 @@ export function NativePage({
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       // A new-window link opens in this view, so that it is decided like any other.
       setSupportMultipleWindows={false}
+      // Every address reaches the controller, which sends other schemes to the phone itself.
+      originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={controller.onShouldStartLoad}
       onLoadStart={(e) => controller.onLoadStart(e.nativeEvent)}
       onLoadProgress={(e) => controller.onLoadProgress(e.nativeEvent.progress)}
@@ -45,6 +49,11 @@ export function NativePage({
         e.preventDefault();
         controller.onLoadError(e.nativeEvent);
       }}
+      // Handled, Android no longer ends the app along with the page's process.
+      onRenderProcessGone={(e) =>
+        controller.onProcessGone(e.nativeEvent.didCrash ? 'crashed' : 'reclaimed')
+      }
+      onContentProcessDidTerminate={() => controller.onProcessGone('terminated')}
       onNavigationStateChange={controller.onNavigationStateChange}
       onMessage={(e) => controller.onMessage(e.nativeEvent.data, e.nativeEvent.url)}
     />

@@ -27,6 +27,12 @@ export type WebViewHandlers = {
   onLoadError?: (failure: LoadFailure) => void;
   /** The current address changed, including history-state and fragment changes. */
   onUrlChange?: (url: string) => void;
+  /**
+   * The system ended the page's process (phones; memory reclaimed or a crash) and the view
+   * starts over empty: load `url`, the address it showed, again. Without a handler the
+   * controller loads it without headers.
+   */
+  onProcessGone?: (url: string) => void;
 };
 
 export type ChannelListener = (message: string, senderUrl: string | undefined) => void;

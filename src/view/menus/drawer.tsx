@@ -1,4 +1,13 @@
-import { Fragment, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  Fragment,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, BackHandler, Easing, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { Ctanim } from '../../const/Ctanim';
@@ -162,6 +171,7 @@ export function PortalDrawer({
   children: ReactNode;
 }) {
   const [panel, olay] = useReducer(panelOlayi, KAPALI_PANEL);
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     const state: ScaffoldState = {
@@ -186,11 +196,13 @@ export function PortalDrawer({
   useEffect(() => {
     if (!acik) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A screen over the portal takes the key first, as the navigator closes it.
+      if (navigation && !navigation.isFocused()) return false;
       olay('kapat');
       return true;
     });
     return () => sub.remove();
-  }, [acik]);
+  }, [acik, navigation]);
 
   return (
     <SidePanel

@@ -5,15 +5,16 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeBytesHttp, bytesOf } from '../../platform/fakes/bytesHttp';
 import { FakeDocuments } from '../../platform/fakes/documents';
 import { shownPdf } from '../../platform/fakes/reactNativePdf';
 import { FakeShare } from '../../platform/fakes/share';
-import type { BytesResponse } from '../../platform/http/types';
+import type { BytesClient, BytesResponse } from '../../platform/http/types';
 import { PDF } from './pdf';
+import { REPORT_TIMEOUT_MS } from './pdfRules';
 
 // The phone's PDF view over the react-native-pdf stand-in: its events are played from the test.
 
@@ -33,9 +34,9 @@ function Portal() {
   );
 }
 
-async function openPdf(reply: BytesResponse | Error = A_PDF) {
+async function openPdf(reply: BytesResponse | Error = A_PDF, http?: BytesClient) {
   const ports = {
-    http: new FakeBytesHttp().reply(reply),
+    http: http ?? new FakeBytesHttp().reply(reply),
     documents: new FakeDocuments(),
     share: new FakeShare(),
     siteLink: 'portal.example',
@@ -139,4 +140,46 @@ test('the back arrow returns to the portal', async () => {
   fireEvent.press(screen.getByTestId('pdf-geri'));
   await screen.findByTestId('portal');
   expect(ref.getCurrentRoute()?.name).toBe('portal');
+});
+
+/** A server that takes the request and never answers; it keeps the signal it was given. */
+function silentServer() {
+  const signals: (AbortSignal | undefined)[] = [];
+  const http: BytesClient = {
+    getBytes: (_url, _headers, signal) => {
+      signals.push(signal);
+      return new Promise<BytesResponse>(() => undefined);
+    },
+  };
+  return { http, signals };
+}
+
+describe('a report that never arrives', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('ends on the failure message at the limit, with the request aborted', async () => {
+    const server = silentServer();
+    await openPdf(undefined, server.http);
+    await act(async () => {
+      jest.advanceTimersByTime(REPORT_TIMEOUT_MS - 1);
+    });
+    expect(screen.getByTestId('pdf-yukleniyor')).toBeTruthy();
+    expect(server.signals[0]?.aborted).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect((await screen.findByTestId('pdf-hata')).props.children).toBe('Rapor açılamadı.');
+    expect(server.signals[0]?.aborted).toBe(true);
+  });
+
+  test('while it loads, the top bar’s back arrow returns to the portal and stops the request', async () => {
+    const server = silentServer();
+    await openPdf(undefined, server.http);
+    expect(screen.getByTestId('pdf-yukleniyor')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pdf-geri'));
+    await screen.findByTestId('portal');
+    expect(ref.getCurrentRoute()?.name).toBe('portal');
+    await waitFor(() => expect(server.signals[0]?.aborted).toBe(true));
+  });
 });

@@ -47,11 +47,14 @@ export function PDF({ url, oturumId, ports: given }: Props) {
 
   useEffect(() => {
     let shown = true;
-    void openReport(url, oturumId, ports).then((next) => {
+    // Leaving the screen stops the download rather than letting it run to the limit.
+    const left = new AbortController();
+    void openReport(url, oturumId, ports, left.signal).then((next) => {
       if (shown) setReport(next);
     });
     return () => {
       shown = false;
+      left.abort();
     };
   }, [url, oturumId, ports]);
 
@@ -64,18 +67,15 @@ export function PDF({ url, oturumId, ports: given }: Props) {
     viewControl.current?.setPage(target);
   };
 
-  if (report.kind === 'loading') {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator testID="pdf-yukleniyor" size="large" color="#1e63b8" />
-      </View>
-    );
-  }
-
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      {/* Also while loading: a slow report must not leave the user without a way back. */}
       <PdfTopBar onBack={back} />
-      {report.kind === 'failed' ? (
+      {report.kind === 'loading' ? (
+        <View style={styles.loading}>
+          <ActivityIndicator testID="pdf-yukleniyor" size="large" color="#1e63b8" />
+        </View>
+      ) : report.kind === 'failed' ? (
         <PdfFailed onBack={back} />
       ) : (
         <View style={styles.body}>

@@ -1,4 +1,5 @@
 import { describeError, log } from '../../lib/log';
+import { timeoutSignal } from '../../lib/timeout';
 import type { DocumentsPort } from '../../platform/documents/types';
 import type { BytesClient } from '../../platform/http/types';
 import type { SharePort } from '../../platform/share/types';
@@ -11,12 +12,26 @@ export const OPEN_FAILED = 'Error opening url file';
 /** Shown in place of the report when it could not be fetched or is no PDF. */
 export const REPORT_FAILED_TEXT = 'Rapor açılamadı.';
 
+/** A report that has not arrived by then fails: the screen would otherwise spin for good. */
+export const REPORT_TIMEOUT_MS = 15_000;
+
 export type PdfPorts = {
   http: BytesClient;
   documents: DocumentsPort;
   share: SharePort;
   siteLink: string;
+  /** REPORT_TIMEOUT_MS unless a test gives its own. */
+  timeoutMs?: number;
 };
+
+/** Rejects once `signal` aborts, so that a client that never settles cannot hold the screen. */
+function abortedBy(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    const fail = () => reject(new Error('Report download stopped'));
+    if (signal.aborted) fail();
+    else signal.addEventListener('abort', fail, { once: true });
+  });
+}
 
 /**
  * The session id goes only to the portal's own host (on phones only over https): a report link
@@ -46,13 +61,16 @@ export function isPdf(bytes: Uint8Array): boolean {
 export async function getFileFromUrl(
   url: string,
   oturumId: string,
-  ports: Pick<PdfPorts, 'http' | 'documents' | 'siteLink'>,
+  ports: Pick<PdfPorts, 'http' | 'documents' | 'siteLink' | 'timeoutMs'>,
+  /** Aborts the download early: the screen was left. */
+  left?: AbortSignal,
 ): Promise<string> {
+  const limit = timeoutSignal(ports.timeoutMs ?? REPORT_TIMEOUT_MS, left);
   try {
-    const { status, bytes } = await ports.http.getBytes(
-      url,
-      reportHeaders(url, oturumId, ports.siteLink),
-    );
+    const { status, bytes } = await Promise.race([
+      ports.http.getBytes(url, reportHeaders(url, oturumId, ports.siteLink), limit.signal),
+      abortedBy(limit.signal),
+    ]);
     if (status !== 200) throw new Error(`Report answered ${status}`);
     if (!isPdf(bytes)) throw new Error('Report is not a PDF');
     return await ports.documents.write(REPORT_FILE, bytes);
@@ -60,6 +78,8 @@ export async function getFileFromUrl(
     // Neither the address nor the header: both may carry the session id.
     log('PDF raporu alınamadı:', describeError(error));
     throw new Error(OPEN_FAILED);
+  } finally {
+    limit.done();
   }
 }
 
@@ -70,11 +90,12 @@ export type ReportState =
 export async function openReport(
   url: string,
   oturumId: string,
-  ports: Pick<PdfPorts, 'http' | 'documents' | 'siteLink'>,
+  ports: Pick<PdfPorts, 'http' | 'documents' | 'siteLink' | 'timeoutMs'>,
+  left?: AbortSignal,
 ): Promise<ReportState> {
   ports.documents.requestPermission().catch(() => undefined);
   try {
-    return { kind: 'ready', localPath: await getFileFromUrl(url, oturumId, ports) };
+    return { kind: 'ready', localPath: await getFileFromUrl(url, oturumId, ports, left) };
   } catch {
     return { kind: 'failed' };
   }

@@ -42,6 +42,8 @@ export type AreaView = {
   onLoadError?(failure: LoadFailure): void;
   /** The area's state changed outside React (the basket count). */
   redraw(): void;
+  /** The phone ended the page's process; `url` must be loaded again into the fresh view. */
+  onProcessGone?(url: string): void;
 };
 
 /**
@@ -93,6 +95,10 @@ export function attachPortalArea(
     onPageStarted: () => report(0),
     onProgress: report,
     onUrlChange: (url) => void onUrlChange(url),
+    onProcessGone: (url) => {
+      if (shown && view.onProcessGone) view.onProcessGone(url);
+      else controller.loadUrl(url);
+    },
   });
   controller.setJavaScriptMode('unrestricted');
   return {

@@ -73,3 +73,15 @@ test('a portal screen that goes away hands the controller back to the one under 
   under.unmount();
   expect(Ctanim.webViewController).toBeUndefined();
 });
+
+test.each([
+  ['the first page again carries the session id', 'https://portal.ornek/x', { Guid: 'o-1' }],
+  ['another page is loaded plainly', 'https://portal.ornek/Sepet', undefined],
+])('after the phone ends the page’s process, %s', (_n, shownUrl, headers) => {
+  Ctanim.kullanici = new Kullanici({ OturumId: 'o-1' });
+  render(<WebViewApp url="https://portal.ornek/x" />);
+  const page = mockControllers[0];
+  act(() => page.showPage(shownUrl));
+  act(() => page.processGone());
+  expect(page.lastLoad()).toEqual(headers ? { url: shownUrl, headers } : { url: shownUrl });
+});

@@ -1,11 +1,13 @@
+import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Ctanim } from '../../const/Ctanim';
 import { createWebViewController } from '../../platform/webview';
 import type { WebViewController } from '../../platform/webview/types';
+import { portalBackKey, portalOverlay } from './backKey';
 import { firstLoad } from './portalAddress';
 import { WebViewStack } from './webviewStack';
 
@@ -48,11 +50,18 @@ export function _exitApp(): boolean {
 /** The portal screen. */
 export function WebViewApp({ url }: { url: string }) {
   const [controller] = useState(() => openPortalController(url));
+  // Absent when the screen is drawn outside a navigator (tests): then it is the one shown.
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => !_exitApp());
+    const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+      portalBackKey(
+        { isFocused: () => navigation?.isFocused() ?? true, openOverlay: portalOverlay },
+        controller,
+      ),
+    );
     return () => sub.remove();
-  }, []);
+  }, [navigation, controller]);
 
   useEffect(() => holdController(controller), [controller]);
 

@@ -10,7 +10,7 @@ import { BottomBar } from './bottomBar';
 import { PortalBildirimDialog } from './bildirimDialog';
 import { appBarPorts } from './bottomBarPorts';
 import { ILK_SECILI_INDEX, tapPlace } from './bottomBarRules';
-import { retryLoad } from './loadFailure';
+import { loadAgain, retryLoad } from './loadFailure';
 import { LoadFailureView } from './loadFailureView';
 import { firstLoad } from './portalAddress';
 import { attachPortalArea } from './portalArea';
@@ -45,6 +45,10 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
         setYuklenemeyen(undefined);
       },
       onLoadError: setYuklenemeyen,
+      onProcessGone: (url) => {
+        const load = loadAgain(url, ilkYukleme);
+        controller.loadUrl(load.url, load.headers);
+      },
     }),
   );
   useEffect(() => () => area.detach(), [area]);
