@@ -53,6 +53,18 @@ export const CHAT_LINK = `https://${whatsAppHost}/902125550123`;
 const hostname = (host: string) => host.replace(/:\d+$/, '').toLowerCase();
 const portSuffix = (host: string) => host.match(/:\d+$/)?.[0] ?? '';
 
+/** Links a phone hands to other apps: the dialler, mail, messages, maps, the chat app. */
+export const CONTACT_LINKS = {
+  tel: 'tel:+902125550123',
+  mailto: 'mailto:siparis@ornekgida.example?subject=Sipari%C5%9F',
+  sms: 'sms:+905321234567',
+  geo: 'geo:41.0082,28.9784?q=%C3%96rnek%20G%C4%B1da',
+  whatsapp: 'whatsapp://send?phone=902125550123',
+  intent:
+    'intent://katalog/#Intent;scheme=ornekgida;package=com.ornekgida.katalog;' +
+    'S.browser_fallback_url=https%3A%2F%2Fwww.ornekgida.example%2Fkatalog;end',
+} as const;
+
 export const foreignAddress = (x: Exchange) =>
   `${x.scheme}://${FOREIGN_HOSTNAME}${portSuffix(x.host)}${FOREIGN_PATH}`;
 
@@ -80,6 +92,9 @@ export function mobileLinks(x: Exchange): string {
     link(`${VISIT_PATH}?Cari=C003`, 'Ziyaret: C003', 'ziyaret-cari'),
     link(CHAT_LINK, 'WhatsApp Destek', 'sohbet'),
     link(foreignAddress(x), 'Başka sitedeki sayfa', 'yabanci'),
+    ...Object.entries(CONTACT_LINKS).map(([kind, href]) =>
+      link(href, `Bağlantı: ${kind}`, `baglanti-${kind}`),
+    ),
   ];
   return `<h2>Mobil işlemler</h2><nav id="mobil">${links.join('')}</nav>`;
 }

@@ -261,3 +261,17 @@ export function phoneJourneys() {
     },
   };
 }
+
+/** Signs in from the start pages as a person would, "Beni Hatırla" as asked. */
+export async function signIn(app: PhoneApp, user: string, password: string, remember = false) {
+  await app.tap('giris-button');
+  await app.type('kullanici-adi', user);
+  await app.type('parola', password);
+  if (remember) await app.tap('beni-hatirla');
+  await app.tap('giris-yap');
+}
+
+/** The requests the demo portal got for `path`, in order. */
+export function requestsTo(portal: DemoPortal, path: string) {
+  return portal.requests.filter((r) => r.path === path);
+}
