@@ -72,7 +72,8 @@ function fresh(platform: Platform): Hardware {
 const slot = globalThis as unknown as { __phoneHardware?: Hardware };
 
 export function hardware(): Hardware {
-  const platform = (globalThis as { __PHONE_PLATFORM__?: Platform }).__PHONE_PLATFORM__ ?? 'android';
+  const platform =
+    (globalThis as { __PHONE_PLATFORM__?: Platform }).__PHONE_PLATFORM__ ?? 'android';
   return (slot.__phoneHardware ??= fresh(platform));
 }
 

@@ -67,7 +67,16 @@ export function nativeModules(): Record<string, unknown> {
   const hw = hardware();
   let modules = made.get(hw);
   if (!modules) {
-    modules = { OneSignal: pushModule(), RNCWebViewModule: webViewModule };
+    modules = {
+      OneSignal: pushModule(),
+      RNCWebViewModule: webViewModule,
+      // Where an unanswered back key ends: the system closes the app.
+      DeviceEventManager: {
+        invokeDefaultBackPressHandler: () => {
+          hardware().backExits += 1;
+        },
+      },
+    };
     made.set(hw, modules);
   }
   return modules;

@@ -86,7 +86,7 @@ export class PhoneApp {
       }
     };
     walk(this.rendered()?.toJSON());
-    return `${seen.join(" ").slice(0, 3000)} ${JSON.stringify(this.rendered()?.toJSON())?.slice(0, 500)}`;
+    return `${seen.join(' ').slice(0, 3000)} ${JSON.stringify(this.rendered()?.toJSON())?.slice(0, 500)}`;
   }
 
   byText(text: string | RegExp, timeoutMs?: number) {

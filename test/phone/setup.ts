@@ -46,10 +46,14 @@ jest.mock('react-native-pdf', () => require('./pdfNative').default());
 // it, trusting the portal's certificate alone).
 jest.mock('expo/src/winter/fetch', () => ({
   fetch: (input: unknown, init?: unknown) =>
-    (globalThis as unknown as { __phoneFetch: typeof fetch }).__phoneFetch(input as string, init as RequestInit),
+    (globalThis as unknown as { __phoneFetch: typeof fetch }).__phoneFetch(
+      input as string,
+      init as RequestInit,
+    ),
 }));
 
 // The screen's insets come from the native side; the library's own stand-in gives a phone's.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );

@@ -38,7 +38,12 @@ test('a salesman lands on the customer directory and opens the chosen customerâ€
   await app.tap('satir-2');
   const page = await app.portalPage(/cari-anasayfa|MobilUygulamaGiris/);
   await until('the chosen customer', async () =>
-    /C003/.test((await page.locator('#cari').textContent().catch(() => '')) ?? ''),
+    /C003/.test(
+      (await page
+        .locator('#cari')
+        .textContent()
+        .catch(() => '')) ?? '',
+    ),
   );
 });
 

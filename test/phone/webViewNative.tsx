@@ -128,6 +128,8 @@ export class PhoneWebView {
     const page = await context.newPage();
     this.page = page;
     this.cdp = await context.newCDPSession(page);
+    // A session's document scripts only run once its page domain is on.
+    await this.cdp.send('Page.enable');
     await page.exposeBinding('__rnwvPost', ({ frame }, data: string) => this.onPost(frame, data));
     await page.exposeBinding('__rnwvHistory', ({ frame }, kind: string) =>
       this.onHistory(frame, kind),
