@@ -236,14 +236,13 @@ export function phoneJourneys() {
       jest.resetModules();
       let app: PhoneApp | undefined;
       {
-        /* eslint-disable @typescript-eslint/no-require-imports */
         const rntl = require('@testing-library/react-native/pure') as Rntl;
         const React = require('react') as typeof import('react');
         const rn = require('react-native') as ReactNative;
         const { launchScreen } = require('../../src/platform/launchScreen');
         const { boot } = require('../../src/boot');
         const { startApp } = require('../../src/main');
-        /* eslint-enable @typescript-eslint/no-require-imports */
+
         let rendered: ReturnType<Rntl['render']> | undefined;
         launchScreen.hold();
         const started = boot();

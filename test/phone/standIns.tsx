@@ -1,5 +1,5 @@
 // Stand-ins for what needs a phone's hardware or system: each keeps its state in ./hardware.
-/* eslint-disable @typescript-eslint/no-require-imports */
+
 export function asyncStorage() {
   const { hardware } = require('./hardware');
   const prefs = () => hardware().prefs as Map<string, string>;
