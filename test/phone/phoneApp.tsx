@@ -274,3 +274,15 @@ export async function signIn(app: PhoneApp, user: string, password: string, reme
 export function requestsTo(portal: DemoPortal, path: string) {
   return portal.requests.filter((r) => r.path === path);
 }
+
+/** A customer signed in from a cold start, on the portal's entry page. */
+export async function customerOnPortal(
+  phone: ReturnType<typeof phoneJourneys>,
+): Promise<{ app: PhoneApp; page: Page }> {
+  const app = await phone.start();
+  await app.byTestId('hosgeldiniz');
+  await signIn(app, 'musteri', '1234');
+  const page = await app.portalPage(/MobilUygulamaGiris/);
+  await page.locator('#mobil').waitFor();
+  return { app, page };
+}

@@ -1,26 +1,15 @@
 // The portal screen on the phone's code path: address rules and page messages from the demo
 // portal's own pages, the bar and badge, dialogs, outside links, failures and a lost process.
-import type { Page } from 'playwright-core';
-
 import { CONTACT_LINKS } from '../../demo-portal/mobilePages.mts';
 import { ENTRY_PATH } from '../../demo-portal/pages.mts';
-import { phoneJourneys, platform, requestsTo, signIn, until, type PhoneApp } from './phoneApp';
+import { customerOnPortal, phoneJourneys, platform, requestsTo, until } from './phoneApp';
 
 jest.setTimeout(120_000);
 
 const phone = phoneJourneys();
 
-async function customerOnPortal(): Promise<{ app: PhoneApp; page: Page }> {
-  const app = await phone.start();
-  await app.byTestId('hosgeldiniz');
-  await signIn(app, 'musteri', '1234');
-  const page = await app.portalPage(/MobilUygulamaGiris/);
-  await page.locator('#mobil').waitFor();
-  return { app, page };
-}
-
 test('page messages: a field focused, and the basket badge after an item is added', async () => {
-  const { app, page } = await customerOnPortal();
+  const { app, page } = await customerOnPortal(phone);
   await page.click('#urun-detay');
   await page.waitForURL(/\/Urun\/Detay/);
   await page.click('#adet-duzenle');
@@ -34,7 +23,7 @@ test('page messages: a field focused, and the basket badge after an item is adde
 });
 
 test('a message from another host’s page is not acted on', async () => {
-  const { page } = await customerOnPortal();
+  const { page } = await customerOnPortal(phone);
   const before = requestsTo(phone.portal(), '/Genel/MobilCihazKaydet/').length;
   await page.click('#yabanci');
   await page.waitForURL(/Yabanci\/Mesaj/);
@@ -51,7 +40,7 @@ test('a message from another host’s page is not acted on', async () => {
 });
 
 test('the barcode word opens the scanner; a scripted scan searches the portal', async () => {
-  const { app, page } = await customerOnPortal();
+  const { app, page } = await customerOnPortal(phone);
   await page.click('#barkod-ara');
   await app.byTestId('barkod-kamera');
   phone.hardware().camera.scan!('8690000000017');
@@ -61,7 +50,7 @@ test('the barcode word opens the scanner; a scripted scan searches the portal', 
 });
 
 test('a field visit reloads with the phone’s location', async () => {
-  const { page } = await customerOnPortal();
+  const { page } = await customerOnPortal(phone);
   await page.click('#ziyaret');
   await until('the coordinates', async () =>
     /41\.0082/.test(
@@ -75,7 +64,7 @@ test('a field visit reloads with the phone’s location', async () => {
 });
 
 test('the bar’s search dialog searches the portal', async () => {
-  const { app, page } = await customerOnPortal();
+  const { app, page } = await customerOnPortal(phone);
   await app.tap('arama-butonu');
   await app.type('arama-metni', 'vida');
   await app.tap('arama-ara');
@@ -84,7 +73,7 @@ test('the bar’s search dialog searches the portal', async () => {
 });
 
 test('tel:, mailto:, sms:, geo: and whatsapp: links reach the launcher and load nothing', async () => {
-  const { page } = await customerOnPortal();
+  const { page } = await customerOnPortal(phone);
   const hw = phone.hardware();
   for (const kind of ['tel', 'mailto', 'sms', 'geo', 'whatsapp'] as const) {
     await page.click(`#baglanti-${kind}`);
@@ -98,7 +87,7 @@ test('tel:, mailto:, sms:, geo: and whatsapp: links reach the launcher and load 
 });
 
 test('an intent: link that no app takes opens its fallback address outside', async () => {
-  const { page } = await customerOnPortal();
+  const { page } = await customerOnPortal(phone);
   const hw = phone.hardware();
   await page.click('#baglanti-intent');
   if (platform === 'android') {
@@ -112,7 +101,7 @@ test('an intent: link that no app takes opens its fallback address outside', asy
 });
 
 test('a page that fails to load shows the app’s view; "Tekrar Dene" brings it', async () => {
-  const { app, page } = await customerOnPortal();
+  const { app, page } = await customerOnPortal(phone);
   phone.portal().setFault('/Sayfalar/iletisim', { close: true });
   await page.evaluate(() => (window.location.href = '/Sayfalar/iletisim'));
   await app.byTestId('sayfa-yuklenemedi');
@@ -123,7 +112,7 @@ test('a page that fails to load shows the app’s view; "Tekrar Dene" brings it'
 });
 
 test('after the phone reclaims the web view, the shown page comes back, with the header only on the entry', async () => {
-  const { app, page } = await customerOnPortal();
+  const { app, page } = await customerOnPortal(phone);
   const portal = phone.portal();
   await page.click('#urun-detay');
   await page.waitForURL(/\/Urun\/Detay/);

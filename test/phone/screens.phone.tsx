@@ -1,22 +1,11 @@
 // Screens over the portal on the phone's code path: the report, the side menu, a notification,
 // the sub-user list, and Android's back key on each.
-import type { Page } from 'playwright-core';
-
 import { altKullanicilar } from '../../demo-portal/data.mts';
-import { phoneJourneys, platform, signIn, until, type PhoneApp } from './phoneApp';
+import { customerOnPortal, phoneJourneys, platform, until, type PhoneApp } from './phoneApp';
 
 jest.setTimeout(120_000);
 
 const phone = phoneJourneys();
-
-async function customerOnPortal(): Promise<{ app: PhoneApp; page: Page }> {
-  const app = await phone.start();
-  await app.byTestId('hosgeldiniz');
-  await signIn(app, 'musteri', '1234');
-  const page = await app.portalPage(/MobilUygulamaGiris/);
-  await page.locator('#mobil').waitFor();
-  return { app, page };
-}
 
 /** Closes what is shown as a person would: the back key on Android, the screen's own control on iOS. */
 async function back(app: PhoneApp, control: string): Promise<void> {
@@ -25,7 +14,7 @@ async function back(app: PhoneApp, control: string): Promise<void> {
 }
 
 test('a report opens over the portal, pages on, is shared, and the back key returns to the same page', async () => {
-  const { app, page } = await customerOnPortal();
+  const { app, page } = await customerOnPortal(phone);
   await page.click('#rapor-pdf');
   await app.byTestId('native-pdf');
   await until('three pages', () => /"1\/3"/.test(app.shownText()));
@@ -42,7 +31,7 @@ test('a report opens over the portal, pages on, is shared, and the back key retu
 });
 
 test('a report that never arrives keeps its way back while it loads', async () => {
-  const { app, page } = await customerOnPortal();
+  const { app, page } = await customerOnPortal(phone);
   phone.portal().setFault('/Rapor/ExportPdf', { hang: true });
   await page.click('#rapor-pdf');
   await app.byTestId('pdf-yukleniyor');
@@ -52,7 +41,7 @@ test('a report that never arrives keeps its way back while it loads', async () =
 });
 
 test('the side menu opens from the bar and closes by the back key (or its close button)', async () => {
-  const { app, page } = await customerOnPortal();
+  const { app, page } = await customerOnPortal(phone);
   await app.tap('alt-bar-2');
   await app.byTestId('yan-menu');
   await back(app, 'yan-menu-kapat');
@@ -61,7 +50,7 @@ test('the side menu opens from the bar and closes by the back key (or its close 
 });
 
 test('a notification is shown over the portal; "İncele" opens its page', async () => {
-  const { app, page } = await customerOnPortal();
+  const { app, page } = await customerOnPortal(phone);
   const link = `${new URL(page.url()).origin}/Sayfalar/hakkimizda`;
   phone.hardware().push.emit!('onNotificationWillDisplay', {
     notificationId: 'n-1',
@@ -78,7 +67,7 @@ test('a notification is shown over the portal; "İncele" opens its page', async 
 });
 
 test('the sub-user word opens the list; a choice makes the basket that sub-user’s', async () => {
-  const { app, page } = await customerOnPortal();
+  const { app, page } = await customerOnPortal(phone);
   await page.click('#alt-kullanici');
   await app.byTestId('alt-kullanici');
   await app.type('liste-arama', 'BURAK');
@@ -97,7 +86,7 @@ test('the sub-user word opens the list; a choice makes the basket that sub-user�
 
 if (platform === 'android') {
   test('the back key steps the portal page back, and at its first page keeps the app open', async () => {
-    const { app, page } = await customerOnPortal();
+    const { app, page } = await customerOnPortal(phone);
     await page.click('#urun-detay');
     await page.waitForURL(/\/Urun\/Detay/);
     app.backKey();
