@@ -109,8 +109,14 @@ export class PhoneApp {
     this.rntl.fireEvent.press(await this.byText(text));
   }
 
+  /** Types into a field and waits until the field shows it (a first screen may still redraw). */
   async type(id: string, text: string): Promise<void> {
-    this.rntl.fireEvent.changeText(await this.byTestId(id), text);
+    await until(`"${text}" in #${id}`, async () => {
+      const field = await this.byTestId(id);
+      if (field.props.value === text) return true;
+      this.rntl.fireEvent.changeText(field, text);
+      return false;
+    });
   }
 
   /** Android's back key: the newest listener first, the first that answers true ends it. */
@@ -134,6 +140,8 @@ export class PhoneApp {
       if (!page || page.isClosed()) return undefined;
       if (address && !address.test(page.url())) return undefined;
       return page;
+    }).catch((error: Error) => {
+      throw new Error(`${error.message}\nshown: ${this.shownText()}`);
     });
   }
 
