@@ -109,12 +109,19 @@ export class PhoneApp {
     this.rntl.fireEvent.press(await this.byText(text));
   }
 
-  /** Types into a field and waits until the field shows it (a first screen may still redraw). */
+  /**
+   * Types into a field and waits until the field shows it (a first screen may still redraw). A
+   * field that goes once the text is in (a code entry that submits itself) counts as typed.
+   */
   async type(id: string, text: string): Promise<void> {
-    await until(`"${text}" in #${id}`, async () => {
-      const field = await this.byTestId(id);
+    await this.byTestId(id);
+    let sent = false;
+    await until(`"${text}" in #${id}`, () => {
+      const field = this.screen.queryAllByTestId(id).at(-1);
+      if (!field) return sent;
       if (field.props.value === text) return true;
       this.rntl.fireEvent.changeText(field, text);
+      sent = true;
       return false;
     });
   }

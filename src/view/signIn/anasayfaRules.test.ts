@@ -186,32 +186,36 @@ test('an unreadable "sms" flag counts as absent', async () => {
 });
 
 test('loadCari puts the stored user, or none, into the global user', async () => {
+  Ctanim.kullanici = undefined;
   const stored = new Kullanici({ OturumId: 's' });
-  await loadCari(async () => stored);
+  await loadCari(async () => stored, undefined);
   expect(Ctanim.kullanici).toBe(stored);
-  await loadCari(async () => undefined);
+  await loadCari(async () => undefined, stored);
   expect(Ctanim.kullanici).toBeUndefined();
 });
 
 test.each([
-  ['a sign-in', () => new Kullanici({ OturumId: 'yeni' })],
-  ['a sign-out', () => undefined],
-])('a stored user read after %s since the page was shown leaves the newer one', async (_, now) => {
-  const shownWith = new Kullanici({ OturumId: 'eski' });
-  Ctanim.kullanici = shownWith;
-  let answer: (u: Kullanici) => void = () => {};
-  const reading = loadCari(() => new Promise((resolve) => (answer = resolve)), shownWith);
-  const newer = now();
-  Ctanim.kullanici = newer;
-  answer(new Kullanici({ OturumId: 'saklanan' }));
-  await reading;
-  expect(Ctanim.kullanici).toBe(newer);
-});
+  ['a sign-in', new Kullanici({ OturumId: 'eski' }), () => new Kullanici({ OturumId: 'yeni' })],
+  ['a sign-out', new Kullanici({ OturumId: 'eski' }), () => undefined],
+  ['a first sign-in', undefined, () => new Kullanici({ OturumId: 'yeni' })],
+])(
+  'a stored user read after %s since the page was shown leaves the newer one',
+  async (_, shownWith, now) => {
+    Ctanim.kullanici = shownWith;
+    let answer: (u: Kullanici) => void = () => {};
+    const reading = loadCari(() => new Promise((resolve) => (answer = resolve)), shownWith);
+    const newer = now();
+    Ctanim.kullanici = newer;
+    answer(new Kullanici({ OturumId: 'saklanan' }));
+    await reading;
+    expect(Ctanim.kullanici).toBe(newer);
+  },
+);
 
 test('an unreadable stored user leaves the global user as it was', async () => {
   const held = new Kullanici({ OturumId: 'h' });
   Ctanim.kullanici = held;
-  await loadCari(() => Promise.reject(new Error('not a user')));
+  await loadCari(() => Promise.reject(new Error('not a user')), held);
   expect(Ctanim.kullanici).toBe(held);
 });
 

@@ -133,7 +133,9 @@ export async function girisPressed(ports: GirisPorts): Promise<void> {
  */
 export async function loadCari(
   readUser: () => Promise<Kullanici | undefined>,
-  shownWith: Kullanici | undefined = Ctanim.kullanici,
+  // Required: a default would also stand in for a page shown with no user, and then take the
+  // user who signed in meanwhile for the one the page was shown with.
+  shownWith: Kullanici | undefined,
 ): Promise<void> {
   try {
     const user = await readUser();
