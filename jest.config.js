@@ -84,6 +84,7 @@ module.exports = {
       ...inNode,
       displayName: 'node',
       testMatch: ['<rootDir>/test/**/*.test.ts', '<rootDir>/demo-portal/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-node.ts'],
     },
     phone('android', 'green'),
     phone('ios', 'blue'),

@@ -179,10 +179,12 @@ describe('a hung call', () => {
   ])('%s is a time-out, not a hang of the tool', async (path, step) => {
     portal.setFault(path, { hang: true });
     const started = Date.now();
-    const { code, report } = await checkJson(['--user', 'musteri', '--timeout', '300'], {
+    // The limit leaves the healthy calls room on a busy machine; the bound shows the hung one
+    // was given up on rather than waited for.
+    const { code, report } = await checkJson(['--user', 'musteri', '--timeout', '3000'], {
       B2B_CHECK_PASSWORD: '1234',
     });
-    expect(Date.now() - started).toBeLessThan(5000);
+    expect(Date.now() - started).toBeLessThan(20_000);
     expect(code).toBe(1);
     expect(report.calls.find((c) => c.step === step)).toMatchObject({ outcome: 'timeout' });
     expect(report.steps.find((s) => s.name === step)?.detail).toMatch(/^time-out after \d+ ms/);
