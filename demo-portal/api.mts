@@ -14,6 +14,7 @@ import {
   plasiyerMenu,
   type Account,
 } from './data.mts';
+import { largeMenu, largeSubUsers } from './largeLists.mts';
 import {
   POST,
   at,
@@ -60,7 +61,7 @@ function mobileSettings(x: Exchange) {
     Adres: firm.Adres,
     LoginMenu: loginMenu,
     PlasiyerMenu: plasiyerMenu(origin),
-    CariMenu: cariMenu(origin),
+    CariMenu: x.state.sizes.menu ? largeMenu(x.state.sizes.menu) : cariMenu(origin),
   });
 }
 
@@ -135,7 +136,10 @@ function registerDevice(x: Exchange) {
 
 function subUsers(x: Exchange) {
   const cari = findCari((c) => c.Guid !== '' && c.Guid === header(x, 'guid'));
-  return json(cari ? altKullanicilar.filter((a) => a.CariId === cari.Id) : []);
+  if (!cari) return json([]);
+  const own = altKullanicilar.filter((a) => a.CariId === cari.Id);
+  const more = x.state.sizes.subUsers;
+  return json(more ? [...own, ...largeSubUsers(more, cari.Id)] : own);
 }
 
 function directory(x: Exchange) {

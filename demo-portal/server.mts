@@ -15,6 +15,7 @@ import { BACKGROUND_PATH, LOGO_PATH, apiRoutes } from './api.mts';
 import { barPageRoutes, framedRootPage } from './barPages.mts';
 import { loadCertificate } from './cert.mts';
 import { images } from './images.mts';
+import { type ListSizes } from './largeLists.mts';
 import { barcodeFilterRoutes } from './barcodeFilterPage.mts';
 import { mobilePageRoutes } from './mobilePages.mts';
 import { homePage, pageRoutes } from './pages.mts';
@@ -68,6 +69,8 @@ export type DemoPortal = {
   clearFaults(): void;
   /** Guest sign-in is refused while false. */
   setGuestAllowed(allowed: boolean): void;
+  /** Serves the customer menu, directory and sub-users at these sizes until a reset. */
+  setSizes(sizes: ListSizes): void;
   close(): Promise<void>;
   /** Stops listening and drops open connections, as a portal that went away; state is kept. */
   stop(): Promise<void>;
@@ -92,6 +95,19 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 /** What a browser says of a request no other site started (absent outside browsers). */
 const OWN_FETCH_SITES = new Set(['same-origin', 'none']);
+const SIZE_KEYS = ['menu', 'directory', 'subUsers'] as const;
+
+/** The sizes in a control body: whole numbers from 0 to a million, each optional. */
+function readSizes(input: Record<string, unknown>): ListSizes | undefined {
+  const sizes: ListSizes = {};
+  for (const key of SIZE_KEYS) {
+    const v = input[key];
+    if (v === undefined) continue;
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > 1_000_000) return undefined;
+    sizes[key] = v;
+  }
+  return sizes;
+}
 const BROKEN_JSON = '{"Sonuc":{"Hatami":false,"HataMesaj":"';
 
 const assetRoutes: Route[] = [
@@ -287,6 +303,12 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
         portal.setFault(target, (fault as Fault | null | undefined) ?? null);
         return json({});
       }
+      case 'POST /__demo/sizes': {
+        const sizes = readSizes(input());
+        if (!sizes) return text(400, 'Boyutlar sayı olmalı');
+        state.sizes = sizes;
+        return json({});
+      }
       case 'POST /__demo/guest': {
         const { allowed } = input();
         if (typeof allowed !== 'boolean') return text(400, '"allowed" eksik');
@@ -375,6 +397,9 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
       else faults.delete(path);
     },
     clearFaults: () => faults.clear(),
+    setSizes: (sizes) => {
+      state.sizes = { ...sizes };
+    },
     setGuestAllowed: (allowed) => {
       state.guestAllowed = allowed;
     },

@@ -184,6 +184,31 @@ describe('directory, customer selection, sub-users and basket', () => {
     expect(list).toHaveLength(count);
   });
 
+  test('large lists on request: the menu in headings of 100, the directory and sub-users', async () => {
+    const control = (body: unknown) =>
+      fetch(`${portal.url}/__demo/sizes`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+        dispatcher,
+      });
+    expect((await control({ menu: -1 })).status).toBe(400);
+    expect((await control({ menu: 10_000, directory: 1_000, subUsers: 10 })).status).toBe(200);
+    const menu = (await callJson('/Genel/GetMobilAyarlar')).CariMenu as Json[];
+    expect(menu).toHaveLength(100);
+    expect(menu.every((h) => h.Url === '' && h.AltMenuler.length === 100)).toBe(true);
+    const directory = await callJson('/Plasiyer/CariRehberJs', { Guid: await session('plasiyer') });
+    expect(directory).toHaveLength(7 + 1_000);
+    expect(new Set(directory.map((c: Json) => c.Guid)).size).toBe(directory.length);
+    const subUsers = await callJson('/Hesabim/AltKullaniciList', { Guid: MUSTERI_CARI_GUID });
+    expect(subUsers.length).toBeGreaterThan(10);
+
+    await fetch(`${portal.url}/__demo/reset`, { method: 'POST', dispatcher });
+    expect((await callJson('/Genel/GetMobilAyarlar')).CariMenu).toHaveLength(4);
+    expect(
+      await callJson('/Plasiyer/CariRehberJs', { Guid: await session('plasiyer') }),
+    ).toHaveLength(7);
+  });
+
   test('directory and selection refuse an unknown session', async () => {
     expect((await call('/Plasiyer/CariRehberJs', { Guid: 'yok' })).status).toBe(401);
     expect((await call('/Plasiyer/MobilCariSec?CariGuid=x', { Guid: 'yok' })).status).toBe(401);

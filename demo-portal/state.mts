@@ -16,6 +16,7 @@ import {
   type PlasiyerRecord,
   type YoneticiRecord,
 } from './data.mts';
+import { largeDirectory, type ListSizes } from './largeLists.mts';
 
 export type Roles = {
   cari?: CariRecord;
@@ -66,11 +67,14 @@ export class PortalState {
   readonly sessions = new Map<string, Session>();
   baskets = new Map(initialBaskets);
   guestAllowed = true;
+  /** Large lists asked for through the control path; none after a reset. */
+  sizes: ListSizes = {};
 
   constructor(readonly packageId: string) {}
 
   reset(): void {
     this.guestAllowed = true;
+    this.sizes = {};
     this.baskets = new Map(initialBaskets);
   }
 
@@ -133,7 +137,9 @@ export class PortalState {
   /** The salesman's customers; empty for anyone who is not a salesman. */
   directory(session: Session): CariRecord[] {
     const kod = session.plasiyer?.Kod;
-    return kod ? cariler.filter((c) => c.PlasiyerKodu === kod) : [];
+    if (!kod) return [];
+    const own = cariler.filter((c) => c.PlasiyerKodu === kod);
+    return this.sizes.directory ? [...own, ...largeDirectory(this.sizes.directory, kod)] : own;
   }
 
   basket(cariGuid: string): number {

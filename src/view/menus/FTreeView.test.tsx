@@ -107,3 +107,36 @@ test('an empty list draws an empty column', () => {
   expect(screen.getByTestId('kategori-agaci')).toBeTruthy();
   expect(screen.queryAllByTestId(/^agac-satiri/)).toEqual([]);
 });
+
+test('a closed branch builds none of its rows until it is first opened, and keeps them after', () => {
+  // 50 branches of 50 leaves each: only the top level exists before an opening.
+  const wide = Array.from({ length: 50 }, (_, i) =>
+    k(
+      100 + i,
+      `Grup ${i}`,
+      ...Array.from({ length: 50 }, (_, j) => k(10_000 + i * 50 + j, `Ürün ${i}.${j}`)),
+    ),
+  );
+  wide[0].AltKategori[0].AltKategori = [k(99_999, 'Derin')];
+  render(<FTreeView data={wide} controller={new FakeWebViewController()} />);
+  const rows = () =>
+    screen.queryAllByTestId(/^agac-satiri/, { includeHiddenElements: true }).length;
+  expect(rows()).toBe(50);
+
+  fireEvent.press(branch('Grup 0'));
+  advance(300);
+  expect(rows()).toBe(100);
+  fireEvent.press(branch('Ürün 0.0'));
+  advance(300);
+  expect(screen.getByText('Derin')).toBeTruthy();
+
+  // Closed and opened again: the same nodes, the inner branch still open.
+  fireEvent.press(branch('Grup 0'));
+  advance(300);
+  expect(screen.queryByText('Derin')).toBeNull();
+  fireEvent.press(branch('Grup 0'));
+  advance(300);
+  expect(expanded('Ürün 0.0')).toBe(true);
+  expect(screen.getByText('Derin')).toBeTruthy();
+  expect(rows()).toBe(101);
+});

@@ -200,3 +200,22 @@ test('content exists from the opening until the panel has gone', () => {
     ),
   ).toEqual([false, true, true, false]);
 });
+
+test('each raw list is converted once, and a new settings answer is converted afresh', () => {
+  const kaynak = {
+    gelenKategoriJson: [{ Id: 1, Adi: 'A', AltKategori: [] }],
+    gelenCariMenuJson: [{ Id: 40, Adi: 'Ana Sayfa', Url: '/x', AltMenuler: [] }],
+    gelenPlasiyerMenuJson: [],
+    listKategori: [] as KategoriModelDeneme[],
+  };
+  const first = menuyuHazirla(kaynak);
+  const again = menuyuHazirla(kaynak);
+  expect(again.cariMenuler).toBe(first.cariMenuler);
+  expect(again.kategoriler).toBe(first.kategoriler);
+  expect(kaynak.listKategori).toEqual(first.kategoriler);
+
+  kaynak.gelenCariMenuJson = [{ Id: 41, Adi: 'Sipariş', Url: '/y', AltMenuler: [] }];
+  const answered = menuyuHazirla(kaynak);
+  expect(answered.cariMenuler.map((m) => m.Url)).toEqual(['/y']);
+  expect(answered.kategoriler).toBe(first.kategoriler);
+});

@@ -77,13 +77,25 @@ export type MenuVerisi = {
   plasiyerMenuler: CariVePlasiyerMenuModel[];
 };
 
-/** The start of an opening: converts the raw lists and refills `listKategori` in place. */
+// Each raw list is converted once: a settings answer brings new lists, and until then every
+// opening draws the same records (the trees only read them, never change them).
+const donusturulmus = new WeakMap<readonly unknown[], unknown[]>();
+function birKez<T>(ham: readonly unknown[], cevir: (ham: readonly unknown[]) => T[]): T[] {
+  let liste = donusturulmus.get(ham) as T[] | undefined;
+  if (!liste) {
+    liste = cevir(ham);
+    donusturulmus.set(ham, liste);
+  }
+  return liste;
+}
+
+/** The start of an opening: the converted lists, and `listKategori` refilled in place. */
 export function menuyuHazirla(kaynak: MenuKaynaklari): MenuVerisi {
-  const kategoriler = kategorileriDonustur(kaynak.gelenKategoriJson);
+  const kategoriler = birKez(kaynak.gelenKategoriJson, kategorileriDonustur);
   const veri = {
     kategoriler,
-    cariMenuler: menuleriDonustur(kaynak.gelenCariMenuJson),
-    plasiyerMenuler: menuleriDonustur(kaynak.gelenPlasiyerMenuJson),
+    cariMenuler: birKez(kaynak.gelenCariMenuJson, menuleriDonustur),
+    plasiyerMenuler: birKez(kaynak.gelenPlasiyerMenuJson, menuleriDonustur),
   };
   kaynak.listKategori.length = 0;
   // One by one: spreading a list of some 150,000 entries overflows the call stack.

@@ -75,13 +75,23 @@ export function TreeNode<T extends Entry>(
   // Fully closed, the children are out of the layout: clipped to no height they could still be
   // reached by the keyboard and by a pointer at their edge.
   const [closed, setClosed] = useState(!genisletildi);
+  // A branch's nodes are made at its first opening and kept after: a large menu would otherwise
+  // build every closed branch's rows before its first row shows. A child that starts open (the
+  // page shown is below it) is made at once, so that it runs its opening as before.
+  const [built, setBuilt] = useState(
+    () =>
+      genisletildi ||
+      kind.children(entry).some((child) => kind.startsExpanded(child, Ctanim.aktifUrl)),
+  );
   const hasChildren = kind.children(entry).length > 0;
   const donmeAraligi = turnRange(hasChildren);
   const selected = entry.Id !== undefined && entry.Id === Ctanim.secilKategoriID;
 
   const run = (open: boolean) => {
-    if (open) setClosed(false);
-    else onCollapsed(entry);
+    if (open) {
+      setClosed(false);
+      setBuilt(true);
+    } else onCollapsed(entry);
     Animated.timing(_rotationController, {
       toValue: open ? 1 : 0,
       duration: TURN_MS,
@@ -182,7 +192,7 @@ export function TreeNode<T extends Entry>(
         }}
       >
         <View onLayout={(e) => setChildrenHeight(e.nativeEvent.layout.height)}>
-          {props.geneChildren(props)}
+          {built ? props.geneChildren(props) : null}
         </View>
       </Animated.View>
     </View>
