@@ -29,20 +29,26 @@ export function covered(spans: { start: number; end: number }[]): number {
 
 export type Figures = {
   startup: number;
-  signin: number;
-  ruleMs: number;
-  webBundle: number;
+  startupL0: number;
+  signinFloor: number;
+  startBytes: number;
+  slowLink: number;
+  menu10kMs: number;
   androidBundle: number;
+  ruleMs: number;
 };
 
 const two = (v: number) => (Number.isFinite(v) ? v.toFixed(2) : 'n/a');
+const whole = (v: number) => (Number.isFinite(v) ? v.toFixed(0) : 'n/a');
 
 /** A decision takes well under a microsecond: four decimals keep runs apart. */
 const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(4) : 'n/a');
 
 export function lastLine(f: Figures): string {
   return (
-    `bench: startup ${two(f.startup)}, signin ${two(f.signin)}, rule ${ms(f.ruleMs)} ms, ` +
-    `web-bundle ${two(f.webBundle)}, android-bundle ${two(f.androidBundle)}`
+    `bench: startup ${two(f.startup)}, startup-L0 ${two(f.startupL0)}, ` +
+    `signin-floor ${two(f.signinFloor)}, start-bytes ${two(f.startBytes)}, ` +
+    `slow-link ${two(f.slowLink)}, menu-10k ${whole(f.menu10kMs)} ms, ` +
+    `android-bundle ${two(f.androidBundle)}, rule ${ms(f.ruleMs)} ms`
   );
 }

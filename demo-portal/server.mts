@@ -19,7 +19,7 @@ import { type ListSizes } from './largeLists.mts';
 import { barcodeFilterRoutes } from './barcodeFilterPage.mts';
 import { mobilePageRoutes } from './mobilePages.mts';
 import { homePage, pageRoutes } from './pages.mts';
-import { READ, at, json, text, type Exchange, type Reply, type Route } from './routes.mts';
+import { READ, at, header, json, text, type Exchange, type Reply, type Route } from './routes.mts';
 import { reportRoutes } from './reports.mts';
 import { PortalState } from './state.mts';
 import { staticFile } from './static.mts';
@@ -277,7 +277,9 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
     if (x.method === 'GET' || x.method === 'HEAD') {
       const framed = framedRootPage(x);
       if (framed) return framed;
-      const file = opts.staticDir ? await staticFile(opts.staticDir, x.path) : undefined;
+      const file = opts.staticDir
+        ? await staticFile(opts.staticDir, x.path, header(x, 'accept-encoding'))
+        : undefined;
       if (file) return file;
       if (x.path === '/') return homePage();
     }

@@ -1,6 +1,8 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { get } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { Agent, fetch } from 'undici';
 
@@ -405,5 +407,43 @@ describe('web build', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain(type);
     if (content) expect(await res.text()).toContain(content);
+  });
+
+  /** The bytes as sent, undecoded, and how they were encoded. */
+  const raw = (path: string, acceptEncoding?: string) =>
+    new Promise<{ encoding?: string; vary?: string; body: Buffer }>((done, fail) => {
+      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+      get(web.url + path, { headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () =>
+          done({
+            encoding: res.headers['content-encoding'],
+            vary: res.headers.vary,
+            body: Buffer.concat(parts),
+          }),
+        );
+      }).on('error', fail);
+    });
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %s → %s, the same bytes once decoded', async (accept, encoding) => {
+    const got = await raw('/app.mjs', accept);
+    expect(got.encoding).toBe(encoding);
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''] ?? ((b) => b);
+    expect(decode(got.body).toString()).toBe('export {}');
+    if (encoding) expect(got.vary).toBe('Accept-Encoding');
+  });
+
+  test('a compressed image goes as it is', async () => {
+    await writeFile(join(dir, 'web', 'resim.png'), 'png');
+    const got = await raw('/resim.png', 'gzip, br');
+    expect([got.encoding, got.body.toString()]).toEqual([undefined, 'png']);
   });
 });

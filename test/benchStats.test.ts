@@ -1,21 +1,28 @@
 // The bench's last line is what runs are compared by: its wording and decimals must not drift.
 import { covered, lastLine, spread } from '../bench/stats.mts';
 
-test('the last line gives ratios with two decimals and the decision time in ms', () => {
-  expect(
-    lastLine({
-      startup: 1.564,
-      signin: 1.1,
-      ruleMs: 0.00123,
-      webBundle: 1.445,
-      androidBundle: 1.13,
-    }),
-  ).toBe('bench: startup 1.56, signin 1.10, rule 0.0012 ms, web-bundle 1.45, android-bundle 1.13');
+const figures = {
+  startup: 1.564,
+  startupL0: 1.296,
+  signinFloor: 1.25,
+  startBytes: 1.445,
+  slowLink: 1.3,
+  menu10kMs: 84.6,
+  androidBundle: 1.13,
+  ruleMs: 0.00123,
+};
+
+test('the last line gives ratios with two decimals, the menu in whole ms, the decision in ms', () => {
+  expect(lastLine(figures)).toBe(
+    'bench: startup 1.56, startup-L0 1.30, signin-floor 1.25, start-bytes 1.45, slow-link 1.30, ' +
+      'menu-10k 85 ms, android-bundle 1.13, rule 0.0012 ms',
+  );
 });
 
 test('a figure that could not be measured reads n/a, not NaN', () => {
-  expect(lastLine({ startup: NaN, signin: 1, ruleMs: NaN, webBundle: 1, androidBundle: 1 })).toBe(
-    'bench: startup n/a, signin 1.00, rule n/a ms, web-bundle 1.00, android-bundle 1.00',
+  expect(lastLine({ ...figures, signinFloor: NaN, menu10kMs: NaN, ruleMs: NaN })).toBe(
+    'bench: startup 1.56, startup-L0 1.30, signin-floor n/a, start-bytes 1.45, slow-link 1.30, ' +
+      'menu-10k n/a ms, android-bundle 1.13, rule n/a ms',
   );
 });
 

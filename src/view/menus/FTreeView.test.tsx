@@ -5,6 +5,7 @@ import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { KategoriModelDeneme } from '../../model/kategoriModelDeneme';
 import { FakeWebViewController } from '../../platform/fakes/webview';
 import { FTreeView } from './FTreeView';
+import { FIRST_ROWS } from './tree';
 
 const k = (Id: number, Adi: string, ...AltKategori: KategoriModelDeneme[]) =>
   new KategoriModelDeneme({ Id, Adi, AltKategori });
@@ -109,8 +110,8 @@ test('an empty list draws an empty column', () => {
 });
 
 test('a closed branch builds none of its rows until it is first opened, and keeps them after', () => {
-  // 50 branches of 50 leaves each: only the top level exists before an opening.
-  const wide = Array.from({ length: 50 }, (_, i) =>
+  // 30 branches of 50 leaves each: only the top level exists before an opening.
+  const wide = Array.from({ length: 30 }, (_, i) =>
     k(
       100 + i,
       `Grup ${i}`,
@@ -121,11 +122,11 @@ test('a closed branch builds none of its rows until it is first opened, and keep
   render(<FTreeView data={wide} controller={new FakeWebViewController()} />);
   const rows = () =>
     screen.queryAllByTestId(/^agac-satiri/, { includeHiddenElements: true }).length;
-  expect(rows()).toBe(50);
+  expect(rows()).toBe(30);
 
   fireEvent.press(branch('Grup 0'));
   advance(300);
-  expect(rows()).toBe(100);
+  expect(rows()).toBe(80);
   fireEvent.press(branch('Ürün 0.0'));
   advance(300);
   expect(screen.getByText('Derin')).toBeTruthy();
@@ -138,5 +139,15 @@ test('a closed branch builds none of its rows until it is first opened, and keep
   advance(300);
   expect(expanded('Ürün 0.0')).toBe(true);
   expect(screen.getByText('Derin')).toBeTruthy();
-  expect(rows()).toBe(101);
+  expect(rows()).toBe(81);
+});
+
+test('a long top level shows a screenful at once and the rest in later turns, in order', () => {
+  const long = Array.from({ length: 1_000 }, (_, i) => k(i + 1, `Kategori ${i + 1}`));
+  render(<FTreeView data={long} controller={new FakeWebViewController()} />);
+  const rows = () => screen.queryAllByTestId(/^agac-satiri/);
+  expect(rows()).toHaveLength(FIRST_ROWS);
+  // Each batch is drawn before the next is asked for.
+  for (let turn = 0; turn < 20; turn++) act(() => jest.runOnlyPendingTimers());
+  expect(rows().map((r) => r.props.testID)).toEqual(long.map((c) => `agac-satiri-${c.Id}`));
 });

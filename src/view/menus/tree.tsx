@@ -225,6 +225,25 @@ function useTreeOps<T>(kind: TreeKind<T>, root: T, loader?: (entry: T) => Promis
 
 const nothing = () => undefined;
 
+/** Rows in the first drawing: more than a tall screen holds. */
+export const FIRST_ROWS = 40;
+/** Rows added in each later turn of the event loop. */
+export const MORE_ROWS = 100;
+
+/**
+ * How many of `total` rows to draw: a screenful at once, the rest a batch per turn, so that a
+ * long list shows its first rows without waiting for the last.
+ */
+function useRowsInBatches(total: number): number {
+  const [shown, setShown] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (shown >= total) return;
+    const timer = setTimeout(() => setShown((n) => n + MORE_ROWS), 0);
+    return () => clearTimeout(timer);
+  }, [shown, total]);
+  return shown;
+}
+
 /** A scrolling column of one node per top-level entry, in list order. */
 export function TreeView<T extends Entry>({
   data,
@@ -250,9 +269,11 @@ export function TreeView<T extends Entry>({
   // The tree works on the list it was given, in place; a new list is a new tree.
   const _root = useMemo(() => kind.root(data), [kind, data]);
   const ops = useTreeOps(kind, _root, loader);
+  const topLevel = kind.children(_root);
+  const shown = useRowsInBatches(topLevel.length);
   return (
     <ScrollView testID={testID} style={styles.column}>
-      {kind.children(_root).map((entry) => (
+      {topLevel.slice(0, shown).map((entry) => (
         <Node
           key={keyOf(entry as object)}
           entry={entry}
