@@ -150,3 +150,25 @@ export function makeReference(
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
 }
+
+const lib = (specifier: string, ...named: string[]): LibraryImport => ({
+  specifier,
+  named,
+  defaultImport: false,
+  namespace: false,
+});
+
+/**
+ * The fixed reference: the navigation stack and nothing else, whatever the app imports, so that
+ * dropping a library from the app can only bring its ratios down.
+ */
+export const NAVIGATION_ONLY: AppImports = {
+  floor: [
+    lib('react-native', 'Text', 'View'),
+    lib('react-native-safe-area-context', 'SafeAreaProvider'),
+    lib('@react-navigation/native', 'NavigationContainer'),
+    lib('@react-navigation/native-stack', 'createNativeStackNavigator'),
+  ],
+  others: [],
+  files: 0,
+};

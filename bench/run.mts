@@ -20,9 +20,11 @@ import {
 import { appImports, type AppImports, type Platform } from './imports.mts';
 import { nodeFigures, type NodeFigure } from './nodeFigures.mts';
 import { profiles, type Profiles } from './profile.mts';
-import { makeReference, type BundleSettings } from './reference.mts';
+import { listSamples, LIST_SIZES, type ListSample } from './lists.mts';
+import { makeReference, NAVIGATION_ONLY, type BundleSettings } from './reference.mts';
 import { DECISIONS, ruleFigures } from './rules.mts';
 import { androidBundle, webJavaScript, webStartJavaScript } from './sizes.mts';
+import { startSample, SLOW_LINK, type StartSample } from './startBytes.mts';
 import { lastLine, spread, type Spread } from './stats.mts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -63,6 +65,8 @@ const dirs = {
   appAndroid: join(OUT, 'app-android'),
   refWeb: join(OUT, 'ref-web'),
   refAndroid: join(OUT, 'ref-android'),
+  navWeb: join(OUT, 'nav-web'),
+  navAndroid: join(OUT, 'nav-android'),
 };
 
 function exportAll(imports: Record<Platform, AppImports>): void {
@@ -76,6 +80,16 @@ function exportAll(imports: Record<Platform, AppImports>): void {
   } finally {
     reference.remove();
   }
+  const navigationOnly = makeReference(ROOT, bundleSettings(), {
+    web: NAVIGATION_ONLY,
+    android: NAVIGATION_ONLY,
+  });
+  try {
+    navigationOnly.exportTo('web', dirs.navWeb);
+    navigationOnly.exportTo('android', dirs.navAndroid);
+  } finally {
+    navigationOnly.remove();
+  }
 }
 
 type Round = {
@@ -84,6 +98,11 @@ type Round = {
   reference?: ReferenceSample;
   /** The same journey with no latency added. */
   appNoLatency?: AppRun;
+  /** The navigation-only reference's first text. */
+  navigation?: ReferenceSample;
+  /** Start page usable, and what was fetched until then, at L 0 and on the slow link. */
+  start: Partial<Record<'app' | 'navigation' | 'appSlow' | 'navigationSlow', StartSample>>;
+  lists?: ListSample[];
   errors: string[];
 };
 
@@ -101,6 +120,7 @@ async function attempt<T>(what: string, errors: string[], run: () => Promise<T>)
 async function browserRounds(rounds: number): Promise<Round[]> {
   const app = await startDemoPortal({ port: 0, staticDir: dirs.appWeb });
   const ref = await startDemoPortal({ port: 0, staticDir: dirs.refWeb });
+  const nav = await startDemoPortal({ port: 0, staticDir: dirs.navWeb });
   const browser = await launch();
   const out: Round[] = [];
   try {
@@ -112,6 +132,7 @@ async function browserRounds(rounds: number): Promise<Round[]> {
       const round: Round = {
         order: r % 2 ? ['reference', 'app'] : ['app', 'reference'],
         errors: [],
+        start: {},
       };
       setLatency(app, LATENCY_MS);
       for (const who of round.order) {
@@ -123,10 +144,28 @@ async function browserRounds(rounds: number): Promise<Round[]> {
           );
         }
       }
+      round.navigation = await attempt('navigation-only reference', round.errors, () =>
+        referenceSample(browser, nav.url),
+      );
       setLatency(app, 0);
       round.appNoLatency = await attempt('app at 0 ms', round.errors, () =>
         appSample(browser, app.url, true),
       );
+      // The slow link is the browser's, not the portal's: every byte and call pays it.
+      const starts = [
+        ['app', app.url, 'app', false],
+        ['navigation', nav.url, 'reference', false],
+        ['appSlow', app.url, 'app', true],
+        ['navigationSlow', nav.url, 'reference', true],
+      ] as const;
+      for (const [key, url, who, slow] of r % 2 ? [...starts].reverse() : starts) {
+        round.start[key] = await attempt(`start ${key}`, round.errors, () =>
+          startSample(browser, url, who, slow),
+        );
+      }
+      // Sizes in a rotated order, so that no size always follows the same one.
+      const sizes = LIST_SIZES.map((_, i) => LIST_SIZES[(i + r) % LIST_SIZES.length]);
+      round.lists = await attempt('lists', round.errors, () => listSamples(browser, app, sizes));
       out.push(round);
       process.stderr.write(
         `round ${r + 1} of ${rounds}${round.errors.length ? ' (with errors)' : ''}\n`,
@@ -136,6 +175,7 @@ async function browserRounds(rounds: number): Promise<Round[]> {
     await browser.close();
     await app.close();
     await ref.close();
+    await nav.close();
   }
   return out;
 }
@@ -187,6 +227,7 @@ async function main() {
     web: { app: webStartJavaScript(dirs.appWeb), reference: webStartJavaScript(dirs.refWeb) },
     webAll: { app: webJavaScript(dirs.appWeb), reference: webJavaScript(dirs.refWeb) },
     android: { app: androidBundle(dirs.appAndroid), reference: androidBundle(dirs.refAndroid) },
+    androidNavigation: androidBundle(dirs.navAndroid),
   };
   const rules = await ruleFigures(opts.rounds);
   const node: NodeFigure[] = await nodeFigures();
@@ -196,7 +237,25 @@ async function main() {
   const perRound = rounds.map((r) => ({
     startup: r.app && r.reference ? r.app.startup.appMs / r.reference.firstTextMs : Number.NaN,
     signin: r.app?.signin ? r.app.signin.signinMs / r.app.signin.serverMs : Number.NaN,
+    startupL0:
+      r.appNoLatency && r.reference
+        ? r.appNoLatency.startup.appMs / r.reference.firstTextMs
+        : Number.NaN,
+    startBytes:
+      r.start.app && r.start.navigation
+        ? r.start.app.bytes.encoded / r.start.navigation.bytes.encoded
+        : Number.NaN,
+    startBytesDecoded:
+      r.start.app && r.start.navigation
+        ? r.start.app.bytes.decoded / r.start.navigation.bytes.decoded
+        : Number.NaN,
+    slowLink:
+      r.start.appSlow && r.start.navigationSlow
+        ? r.start.appSlow.usableMs / r.start.navigationSlow.usableMs
+        : Number.NaN,
   }));
+  const listMs = (size: number, f: (l: ListSample) => number) =>
+    spread(rounds.flatMap((r) => (r.lists ?? []).filter((l) => l.size === size).map(f)));
   const pick = (f: (r: Round) => number | undefined) =>
     spread(rounds.map((r) => f(r) ?? Number.NaN));
   const s = {
@@ -212,24 +271,55 @@ async function main() {
     signinOverhead: pick((r) => r.app?.signin?.overheadMs),
     signinOverheadNoLatency: pick((r) => r.appNoLatency?.signin?.overheadMs),
     signinNoLatency: pick((r) => r.appNoLatency?.signin?.signinMs),
+    navFirstText: pick((r) => r.navigation?.firstTextMs),
+    startupL0Ratio: spread(perRound.map((r) => r.startupL0)),
+    startBytesRatio: spread(perRound.map((r) => r.startBytes)),
+    startBytesDecodedRatio: spread(perRound.map((r) => r.startBytesDecoded)),
+    appStartEncoded: pick((r) => r.start.app?.bytes.encoded),
+    appStartDecoded: pick((r) => r.start.app?.bytes.decoded),
+    navStartEncoded: pick((r) => r.start.navigation?.bytes.encoded),
+    navStartDecoded: pick((r) => r.start.navigation?.bytes.decoded),
+    slowLinkRatio: spread(perRound.map((r) => r.slowLink)),
+    appSlowMs: pick((r) => r.start.appSlow?.usableMs),
+    navSlowMs: pick((r) => r.start.navigationSlow?.usableMs),
+    lists: Object.fromEntries(
+      LIST_SIZES.map((n) => [
+        n,
+        {
+          menu: listMs(n, (l) => l.menuMs),
+          directory: listMs(n, (l) => l.directoryMs),
+          subUsers: listMs(n, (l) => l.subUsersMs),
+        },
+      ]),
+    ),
   };
   const webRatio = sizes.web.app.total / sizes.web.reference.total;
-  const androidRatio = sizes.android.app.total / sizes.android.reference.total;
+  const androidImportRatio = sizes.android.app.total / sizes.android.reference.total;
+  const androidRatio = sizes.android.app.total / sizes.androidNavigation.total;
+  const menu10k = s.lists[10_000].menu.median;
   const ruleMs = Math.max(...rules.map((r) => r.perDecision.median));
   const figures = {
     startup: s.startupRatio.median,
-    signin: s.signinRatio.median,
-    ruleMs,
-    webBundle: webRatio,
+    startupL0: s.startupL0Ratio.median,
+    // The floor page (no React, the same calls through the same worker) is not built yet.
+    signinFloor: Number.NaN,
+    startBytes: s.startBytesRatio.median,
+    slowLink: s.slowLinkRatio.median,
+    menu10kMs: menu10k,
     androidBundle: androidRatio,
+    ruleMs,
   };
   const goals = {
     startup: figures.startup <= 1.3,
-    signin: figures.signin <= 1.1,
+    signin: s.signinRatio.median <= 1.1,
     signinOverhead: s.signinOverheadNoLatency.median <= 40,
     rule: rules.every((r) => r.perDecision.median <= 0.05 && r.heapGrowthBytes < HEAP_SLACK_BYTES),
     webBundle: webRatio <= 1.3,
-    androidBundle: androidRatio <= 1.15,
+    startupL0: figures.startupL0 <= 1.3,
+    startBytes: figures.startBytes <= 1.5,
+    slowLink: figures.slowLink <= 1.3,
+    menu10k: menu10k <= 100,
+    androidBundle: androidRatio <= 1.6,
   };
 
   const rows: Row[] = [
@@ -261,14 +351,73 @@ async function main() {
       met: '',
     },
     {
-      figure: '  start-up at L 0, app less its calls',
+      figure: 'start-up at L 0, app less its calls',
       app: ms(s.appStartupNoLatency.median),
       reference: ms(s.refFirstText.median),
-      ratio: two(s.appStartupNoLatency.median / s.refFirstText.median),
-      range: rangeOf(s.appStartupNoLatency, ms),
+      ratio: two(s.startupL0Ratio.median),
+      range: rangeOf(s.startupL0Ratio, two),
+      goal: '≤ 1.30',
+      met: met(goals.startupL0),
+    },
+    {
+      figure: '  navigation-only reference, first text',
+      app: '',
+      reference: ms(s.navFirstText.median),
+      ratio: two(s.appStartupNoLatency.median / s.navFirstText.median),
+      range: rangeOf(s.navFirstText, ms),
       goal: '',
       met: '',
     },
+    {
+      figure: 'bytes before the start page is usable, compressed',
+      app: kb(s.appStartEncoded.median),
+      reference: kb(s.navStartEncoded.median),
+      ratio: two(s.startBytesRatio.median),
+      range: rangeOf(s.startBytesRatio, two),
+      goal: '≤ 1.50',
+      met: met(goals.startBytes),
+    },
+    {
+      figure: '  the same, as the files are',
+      app: kb(s.appStartDecoded.median),
+      reference: kb(s.navStartDecoded.median),
+      ratio: two(s.startBytesDecodedRatio.median),
+      range: rangeOf(s.startBytesDecodedRatio, two),
+      goal: '',
+      met: '',
+    },
+    {
+      figure: `start page tappable, ${SLOW_LINK.bitsPerSecond / 1e6} Mbit/s ${SLOW_LINK.latencyMs} ms link`,
+      app: ms(s.appSlowMs.median),
+      reference: ms(s.navSlowMs.median),
+      ratio: two(s.slowLinkRatio.median),
+      range: rangeOf(s.slowLinkRatio, two),
+      goal: '≤ 1.30',
+      met: met(goals.slowLink),
+    },
+    ...LIST_SIZES.flatMap((n) => {
+      const l = s.lists[n];
+      const row = (figure: string, v: Spread, goal = '', ok = '') => ({
+        figure,
+        app: ms(v.median),
+        reference: '',
+        ratio: '',
+        range: rangeOf(v, ms),
+        goal,
+        met: ok,
+      });
+      const big = n === 10_000;
+      return [
+        row(
+          `"Cari Menü" tap → first row, ${n.toLocaleString('en')} entries`,
+          l.menu,
+          big ? '≤ 100 ms' : '',
+          big ? met(goals.menu10k) : '',
+        ),
+        row(`  directory answer → first row, ${n.toLocaleString('en')}`, l.directory),
+        row(`  sub-user answer → first row, ${n.toLocaleString('en')}`, l.subUsers),
+      ];
+    }),
     {
       figure: `R2 sign-in (L ${LATENCY_MS} ms) / server time`,
       app: ms(s.signin.median),
@@ -333,13 +482,22 @@ async function main() {
       met: '',
     },
     {
-      figure: 'R4 Android bundle',
+      figure: 'Android bundle / navigation-only reference',
       app: kb(sizes.android.app.total),
-      reference: kb(sizes.android.reference.total),
+      reference: kb(sizes.androidNavigation.total),
       ratio: two(androidRatio),
       range: '',
-      goal: '≤ 1.15',
+      goal: '≤ 1.60',
       met: met(goals.androidBundle),
+    },
+    {
+      figure: "  Android bundle / the app's imports' reference",
+      app: kb(sizes.android.app.total),
+      reference: kb(sizes.android.reference.total),
+      ratio: two(androidImportRatio),
+      range: '',
+      goal: '',
+      met: '',
     },
     ...node.map((n) => ({
       figure: n.name,
@@ -355,7 +513,7 @@ async function main() {
   const missing = {
     startup: !goals.startup,
     signin: !goals.signin || !goals.signinOverhead,
-    webBundle: !goals.webBundle,
+    webBundle: !goals.webBundle || !goals.startBytes,
     androidBundle: !goals.androidBundle,
   };
   const profile: Profiles = await profiles(missing, {

@@ -436,7 +436,8 @@ describe('web build', () => {
   ])('Accept-Encoding %s → %s, the same bytes once decoded', async (accept, encoding) => {
     const got = await raw('/app.mjs', accept);
     expect(got.encoding).toBe(encoding);
-    const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''] ?? ((b) => b);
+    const decode =
+      { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''] ?? ((b: Buffer) => b);
     expect(decode(got.body).toString()).toBe('export {}');
     if (encoding) expect(got.vary).toBe('Accept-Encoding');
   });
