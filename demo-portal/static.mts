@@ -98,21 +98,28 @@ function compress(body: Buffer, encoding: Encoding, key: string): Promise<Buffer
   return done;
 }
 
+/** A name the bundler gave from the content's hash: the file under it never changes. */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 async function fileReply(path: string, encoding?: Encoding): Promise<Reply | undefined> {
   try {
     const info = await stat(path);
     if (!info.isFile()) return undefined;
     const type = contentType(path);
     const body = await readFile(path);
+    // Kept as a host keeps them; without it a preloaded font may be fetched a second time.
+    const caching: Record<string, string> = HASHED.test(path)
+      ? { 'Cache-Control': 'public, max-age=31536000, immutable' }
+      : {};
     if (!encoding || !COMPRESSIBLE.has(extname(path).toLowerCase())) {
-      return { status: 200, type, body };
+      return { status: 200, type, body, headers: caching };
     }
     const key = `${path} ${info.size} ${info.mtimeMs}`;
     return {
       status: 200,
       type,
       body: await compress(body, encoding, key),
-      headers: { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' },
+      headers: { ...caching, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' },
     };
   } catch {
     return undefined;

@@ -19,6 +19,7 @@ export function exportBundle(platform: 'web' | 'android', outputDir: string): vo
   if (platform === 'web') {
     copyPdfWorker(outputDir);
     pointAtWaitingImage(outputDir);
+    preloadFonts(outputDir);
   }
 }
 
@@ -36,6 +37,35 @@ function pointAtWaitingImage(outputDir: string): void {
   if (!html.includes('%WAITING_IMAGE%'))
     throw new Error('web export: index.html has no waiting image');
   writeFileSync(index, html.replaceAll('%WAITING_IMAGE%', `/assets/assets/${image}`));
+}
+
+/** The fonts of assets/fonts, as the bundle names them (hash included). */
+const FONT_FILE = /^(AppSymbols|OpenSansLatin)\.[0-9a-f]+\.ttf$/;
+
+/**
+ * The start page waits for both fonts, which the bundle would only ask for once it has run:
+ * index.html names them, so that they load beside the scripts. In CORS mode, as @font-face
+ * fetches them, or the browser would fetch them twice.
+ */
+function preloadFonts(outputDir: string): void {
+  const dist = resolve(root, outputDir);
+  const fonts = readdirSync(join(dist, 'assets', 'assets', 'fonts')).filter((n) =>
+    FONT_FILE.test(n),
+  );
+  if (fonts.length !== 2)
+    throw new Error(`web export: expected two fonts, found ${fonts.join(', ')}`);
+  const links = fonts
+    .sort()
+    .map(
+      (name) =>
+        `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" type="font/ttf" crossorigin />`,
+    )
+    .join('\n    ');
+  const index = join(dist, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (!html.includes('<!-- %FONT_PRELOADS% -->'))
+    throw new Error('web export: index.html has no place for the font preloads');
+  writeFileSync(index, html.replace('<!-- %FONT_PRELOADS% -->', links));
 }
 
 /** The PDF view's worker, of the same pdfjs version as the bundle, served from the app's origin. */

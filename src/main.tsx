@@ -1,4 +1,3 @@
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
@@ -29,7 +28,9 @@ export { dfTabCont } from './view/startScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const FONTS = { OpenSans: OpenSans_400Regular, ...symbolFonts };
+// Open Sans cut to Latin with Turkish (scripts/subsetFonts.mts): the whole font is three times
+// the size, and the start page waits for it.
+const FONTS = { OpenSans: require('../assets/fonts/OpenSansLatin.ttf'), ...symbolFonts };
 const SheetHost = recoverySheetHost.Part;
 const SearchDialogHost = searchDialogHost.Part;
 

@@ -1,12 +1,12 @@
 import { whenIdle } from '../lib/idle';
-import { preloadVectorAnimation } from '../platform/animation';
 import { onDemand } from './onDemand';
 
 // Screens and dialogs that no start page shows. Each comes in a chunk of its own, so the first
 // screen waits for none of them; `preloadLaterParts` fetches them while the app is idle. The PDF
 // screen's chunk is as large as the rest of the app together, and evaluating it holds the main
 // thread and grows the heap by a megabyte: it is fetched only when a report is opened, which
-// downloads the report anyway.
+// downloads the report anyway. The SMS screen's animation player (about 45 KB compressed, more
+// than the screen itself) is fetched when that screen opens, which only a few accounts reach.
 
 export const portalScreen = onDemand(async () => (await import('./portal/webview')).WebViewApp);
 
@@ -40,7 +40,6 @@ export const searchDialogHost = onDemand(
 const SOON = [
   portalScreen,
   smsScreen,
-  { preload: preloadVectorAnimation },
   recoverySheetHost,
   searchDialogHost,
   cariRehberScreen,

@@ -8,8 +8,3 @@ export type { AnimationSource, VectorAnimationProps } from './types';
 export function VectorAnimation({ source, style, loop = true }: VectorAnimationProps) {
   return <LottieView source={source} style={style} loop={loop} autoPlay />;
 }
-
-/** The player is part of the app's bundle on phones: nothing to fetch ahead. */
-export async function preloadVectorAnimation(): Promise<unknown> {
-  return undefined;
-}

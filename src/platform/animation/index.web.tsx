@@ -6,7 +6,8 @@ import type { VectorAnimationProps } from './types';
 export type { AnimationSource, VectorAnimationProps } from './types';
 
 // The light SVG player (no expressions, no WASM, nothing fetched from outside), in a chunk of its
-// own: it is most of the code of the screens that animate, and no start page does.
+// own: it is most of the code of the screens that animate, and no start page does. Fetched when
+// the first animation shows.
 const player = () => import('lottie-web/build/player/lottie_light').then((m) => m.default);
 
 /** Plays a Lottie document as soon as it is shown, drawn as SVG into the view's element. */
@@ -38,9 +39,4 @@ export function VectorAnimation({ source, style, loop = true }: VectorAnimationP
   }, [source, loop]);
 
   return <View ref={host} style={style} />;
-}
-
-/** Fetches the player's code ahead of the first animation. */
-export function preloadVectorAnimation(): Promise<unknown> {
-  return player();
 }
