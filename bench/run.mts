@@ -2,7 +2,7 @@
 // the web build in headless Chromium (start-up, sign-in), in Node (rule decisions) and on the
 // exports (bundle sizes). Ratios, so that runs on other machines compare. Not a test.
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
+import { cpus, homedir, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -205,6 +205,19 @@ function printTable(rows: Row[]): void {
   console.log(line(header));
   console.log(cols.map((c) => '-'.repeat(width(c))).join('  '));
   for (const r of rows) console.log(line(r));
+}
+
+/** The results as JSON, with this checkout's and the temporary folder's paths made relative. */
+function withoutMachinePaths(results: unknown): string {
+  let text = JSON.stringify(results, null, 2);
+  for (const [dir, name] of [
+    [ROOT.replace(/\/$/, ''), '.'],
+    [tmpdir(), '<tmp>'],
+    [homedir(), '~'],
+  ]) {
+    text = text.split(JSON.stringify(dir).slice(1, -1)).join(name);
+  }
+  return text;
 }
 
 async function main() {
@@ -559,7 +572,7 @@ async function main() {
     warnings,
     seconds: Math.round((Date.now() - started) / 1000),
   };
-  writeFileSync(join(ROOT, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  writeFileSync(join(ROOT, 'bench', 'results.json'), withoutMachinePaths(results) + '\n');
 
   console.log('');
   printTable(rows);
