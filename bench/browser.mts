@@ -36,7 +36,7 @@ export const launch = (): Promise<Browser> => launchBrowser();
 
 type Entry = { path: string; start: number; end: number; initiator: string; method?: string };
 
-async function resourceEntries(page: Page): Promise<Entry[]> {
+export async function resourceEntries(page: Page): Promise<Entry[]> {
   return page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
       path: new URL(e.name).pathname,
@@ -54,7 +54,7 @@ const matches = (key: string, path: string) =>
   key.endsWith('/') && key.length > 1 ? path.startsWith(key) : path === key;
 
 /** The first fetch of each call at or after `from`, in the order given; undefined if one is missing. */
-function callsAfter(entries: Entry[], keys: string[], from: number): Entry[] | undefined {
+export function callsAfter(entries: Entry[], keys: string[], from: number): Entry[] | undefined {
   const out: Entry[] = [];
   for (const key of keys) {
     const e = entries.find(
@@ -234,7 +234,7 @@ export async function appSample(browser: Browser, url: string, signIn: boolean):
  * The entry page is a frame navigation that the app's service worker answers: the worker's own
  * fetch of it is the server's part. Without a worker in the way, the frame's navigation entry.
  */
-async function entryPageMs(
+export async function entryPageMs(
   page: Page,
   workers: { evaluate<T>(fn: () => T): Promise<T> }[],
 ): Promise<{ ms: number; from: string; start: number; end: number }> {

@@ -24,6 +24,7 @@ import { listSamples, LIST_SIZES, type ListSample } from './lists.mts';
 import { makeReference, NAVIGATION_ONLY, type BundleSettings } from './reference.mts';
 import { DECISIONS, ruleFigures } from './rules.mts';
 import { androidBundle, webJavaScript, webStartJavaScript } from './sizes.mts';
+import { floorSample, writeFloorPage, type FloorSample } from './signinFloor.mts';
 import { startSample, SLOW_LINK, type StartSample } from './startBytes.mts';
 import { lastLine, spread, type Spread } from './stats.mts';
 
@@ -103,6 +104,8 @@ type Round = {
   /** Start page usable, and what was fetched until then, at L 0 and on the slow link. */
   start: Partial<Record<'app' | 'navigation' | 'appSlow' | 'navigationSlow', StartSample>>;
   lists?: ListSample[];
+  /** The page without React making the sign-in's calls through the same worker, L 0. */
+  floor?: FloorSample;
   errors: string[];
 };
 
@@ -148,9 +151,17 @@ async function browserRounds(rounds: number): Promise<Round[]> {
         referenceSample(browser, nav.url),
       );
       setLatency(app, 0);
-      round.appNoLatency = await attempt('app at 0 ms', round.errors, () =>
-        appSample(browser, app.url, true),
-      );
+      const appAtZero = async () => {
+        round.appNoLatency = await attempt('app at 0 ms', round.errors, () =>
+          appSample(browser, app.url, true),
+        );
+      };
+      const floorAtZero = async () => {
+        round.floor = await attempt('sign-in floor', round.errors, () =>
+          floorSample(browser, app.url),
+        );
+      };
+      for (const run of r % 2 ? [floorAtZero, appAtZero] : [appAtZero, floorAtZero]) await run();
       // The slow link is the browser's, not the portal's: every byte and call pays it.
       const starts = [
         ['app', app.url, 'app', false],
@@ -235,6 +246,8 @@ async function main() {
 
   mkdirSync(OUT, { recursive: true });
   if (opts.exports || !Object.values(dirs).every((d) => existsSync(d))) exportAll(imports);
+  // Not part of the app: never counted in its sizes, only fetched by the floor samples.
+  writeFloorPage(dirs.appWeb);
 
   const sizes = {
     web: { app: webStartJavaScript(dirs.appWeb), reference: webStartJavaScript(dirs.refWeb) },
@@ -250,6 +263,10 @@ async function main() {
   const perRound = rounds.map((r) => ({
     startup: r.app && r.reference ? r.app.startup.appMs / r.reference.firstTextMs : Number.NaN,
     signin: r.app?.signin ? r.app.signin.signinMs / r.app.signin.serverMs : Number.NaN,
+    signinFloor:
+      r.appNoLatency?.signin && r.floor
+        ? r.appNoLatency.signin.overheadMs / r.floor.overheadMs
+        : Number.NaN,
     startupL0:
       r.appNoLatency && r.reference
         ? r.appNoLatency.startup.appMs / r.reference.firstTextMs
@@ -285,6 +302,9 @@ async function main() {
     signinOverheadNoLatency: pick((r) => r.appNoLatency?.signin?.overheadMs),
     signinNoLatency: pick((r) => r.appNoLatency?.signin?.signinMs),
     navFirstText: pick((r) => r.navigation?.firstTextMs),
+    floorOverhead: pick((r) => r.floor?.overheadMs),
+    floorSignin: pick((r) => r.floor?.signinMs),
+    signinFloorRatio: spread(perRound.map((r) => r.signinFloor)),
     startupL0Ratio: spread(perRound.map((r) => r.startupL0)),
     startBytesRatio: spread(perRound.map((r) => r.startBytes)),
     startBytesDecodedRatio: spread(perRound.map((r) => r.startBytesDecoded)),
@@ -314,8 +334,7 @@ async function main() {
   const figures = {
     startup: s.startupRatio.median,
     startupL0: s.startupL0Ratio.median,
-    // The floor page (no React, the same calls through the same worker) is not built yet.
-    signinFloor: Number.NaN,
+    signinFloor: s.signinFloorRatio.median,
     startBytes: s.startBytesRatio.median,
     slowLink: s.slowLinkRatio.median,
     menu10kMs: menu10k,
@@ -329,6 +348,7 @@ async function main() {
     rule: rules.every((r) => r.perDecision.median <= 0.05 && r.heapGrowthBytes < HEAP_SLACK_BYTES),
     webBundle: webRatio <= 1.3,
     startupL0: figures.startupL0 <= 1.3,
+    signinFloor: figures.signinFloor <= 1.25,
     startBytes: figures.startBytes <= 1.5,
     slowLink: figures.slowLink <= 1.3,
     menu10k: menu10k <= 100,
@@ -450,6 +470,15 @@ async function main() {
       met: met(goals.signinOverhead),
     },
     {
+      figure: "sign-in not server time, L 0 / the floor page's",
+      app: ms(s.signinOverheadNoLatency.median),
+      reference: ms(s.floorOverhead.median),
+      ratio: two(s.signinFloorRatio.median),
+      range: rangeOf(s.signinFloorRatio, two),
+      goal: '≤ 1.25',
+      met: met(goals.signinFloor),
+    },
+    {
       figure: `  sign-in not server time, L ${LATENCY_MS}`,
       app: ms(s.signinOverhead.median),
       reference: '',
@@ -525,7 +554,7 @@ async function main() {
 
   const missing = {
     startup: !goals.startup,
-    signin: !goals.signin || !goals.signinOverhead,
+    signin: !goals.signin || !goals.signinOverhead || !goals.signinFloor,
     webBundle: !goals.webBundle || !goals.startBytes,
     androidBundle: !goals.androidBundle,
   };
