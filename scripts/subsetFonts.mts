@@ -19,13 +19,11 @@ const resolve = createRequire(import.meta.url).resolve;
 const range = (first: number, last: number) =>
   Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)).join('');
 
-// Latin-1 and Latin Extended-A hold Turkish (ç ğ ı İ ö ş ü); texts from the portal in another
-// script fall back to the system font, as they would with the whole font.
+// Latin-1 and the six letters that Turkish adds (Ğ ğ İ ı Ş ş); the dashes, quotes, bullet,
+// ellipsis and the euro and lira signs. A portal text in another script or with another letter
+// falls back to the system font for that character, as it would for any font.
 const TEXT_CHARACTERS =
-  range(0x20, 0x7e) +
-  range(0xa0, 0x17f) +
-  range(0x2010, 0x205e) + // dashes, quotes, bullets, ellipsis
-  range(0x20a0, 0x20c0); // currency signs, ₺ among them
+  range(0x20, 0x7e) + range(0xa0, 0xff) + 'ĞğİıŞş' + '‐‑‒–—―‘’‚“”„†‡•…‰′″‹›€₺';
 
 async function symbols(): Promise<void> {
   const vectorIcons = join(resolve('@expo/vector-icons/package.json'), '..');
