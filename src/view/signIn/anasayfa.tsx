@@ -413,6 +413,6 @@ const styles = StyleSheet.create({
   detailRight: { alignItems: 'flex-end', marginLeft: 'auto' },
   detailText: { fontWeight: 'bold', color: NAVY },
   // A 48-high target around the label; the negative margin keeps the row's drawn spacing.
-  copy: { paddingVertical: 14, marginVertical: -10, minWidth: 48, justifyContent: 'center' },
+  copy: { minHeight: 48, minWidth: 48, marginVertical: -10, justifyContent: 'center' },
   copyLabel: { color: TEAL, fontSize: 14 },
 });
