@@ -26,7 +26,10 @@ type Slop = { top?: number; bottom?: number; left?: number; right?: number } | n
 
 /** The touch target of a pressable: its least drawn size (style) grown by its hit slop. */
 function target(element: { props: { style?: unknown; hitSlop?: Slop } }, content = 0) {
-  const style = StyleSheet.flatten(element.props.style as object) ?? {};
+  const style = (StyleSheet.flatten(element.props.style as object) ?? {}) as Record<
+    string,
+    unknown
+  >;
   const slop = element.props.hitSlop;
   const s = typeof slop === 'number' ? { top: slop, bottom: slop, left: slop, right: slop } : slop;
   const size = (exact: unknown, least: unknown) =>
@@ -114,7 +117,7 @@ describe('welcome page', () => {
 });
 
 test('the start page turned away is hidden from screen readers until turned to', async () => {
-  render(<DfTabCont kulAdi="" sifre="" beniHatirla={false} />);
+  render(<DfTabCont kulAdi="" sifre="" beniHatirla={false} sms={false} />);
   const away = () => screen.getByTestId('sayfa-gizli', { includeHiddenElements: true });
   // The welcome page shows first; its login page beside it is out of reach.
   await screen.findByTestId('sayfa-gizli', { includeHiddenElements: true });

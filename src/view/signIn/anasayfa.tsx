@@ -412,7 +412,7 @@ const styles = StyleSheet.create({
   detail: { alignItems: 'flex-start' },
   detailRight: { alignItems: 'flex-end', marginLeft: 'auto' },
   detailText: { fontWeight: 'bold', color: NAVY },
-  // A 48-high target around the label; the negative margin keeps the row's drawn spacing.
-  copy: { minHeight: 48, minWidth: 48, marginVertical: -10, justifyContent: 'center' },
+  // A 48-high target around the label, clear of the detail above it.
+  copy: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   copyLabel: { color: TEAL, fontSize: 14 },
 });

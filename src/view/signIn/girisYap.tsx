@@ -17,6 +17,7 @@ import { welcomeLine } from '../../const/textTable';
 import { push } from '../../platform/push';
 import { SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
 import { Servis } from '../../servis/servis';
+import { spoken } from '../a11y/labels';
 import { spaceToggles } from '../a11y/spaceKey';
 import { FONT_SCALE_CAP, hitSlopFor } from '../a11y/touchTarget';
 import { showAlert } from '../dialogs';
@@ -149,6 +150,7 @@ export function GirisYap(props: GirisYapProps) {
           style={styles.remember}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: hatirlaSecili }}
+          aria-checked={hatirlaSecili}
           accessibilityLabel={t('Beni Hatırla')}
           testID="beni-hatirla"
           onPress={toggleHatirla}
@@ -171,7 +173,11 @@ export function GirisYap(props: GirisYapProps) {
           onPress={giris}
         >
           {calisiyor ? (
-            <ActivityIndicator color="#00B8A6" testID="giris-calisiyor" />
+            <ActivityIndicator
+              color="#00B8A6"
+              testID="giris-calisiyor"
+              accessibilityLabel={spoken('girisYapiliyor', Ctanim.Dil)}
+            />
           ) : (
             <Text style={styles.buttonText} maxFontSizeMultiplier={FONT_SCALE_CAP}>
               {t('Giriş')}
