@@ -8,8 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, BackHandler, Easing, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, ScrollView, useWindowDimensions, View } from 'react-native';
 
+import { backKey } from '../../platform/backKey';
 import { Ctanim } from '../../const/Ctanim';
 import type { ScaffoldState } from '../../const/handles';
 import { SidePanel } from '../../platform/sidePanel';
@@ -195,7 +196,7 @@ export function PortalDrawer({
   const acik = panel.asama === 'acik';
   useEffect(() => {
     if (!acik) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = backKey.addListener(() => {
       // A screen over the portal takes the key first, as the navigator closes it.
       if (navigation && !navigation.isFocused()) return false;
       olay('kapat');
