@@ -16,6 +16,8 @@ import type { ScaffoldState } from '../../const/handles';
 import { SidePanel } from '../../platform/sidePanel';
 import { AppSymbol } from '../../platform/symbols';
 import type { WebViewController } from '../../platform/webview/types';
+import { spoken } from '../a11y/labels';
+import { OffscreenPage } from '../a11y/offscreen';
 import { BaslikSatiri, Cizgi, LogoSatiri } from './drawerParts';
 import {
   ACILIS_BAYRAKLARI,
@@ -213,11 +215,13 @@ export function PortalDrawer({
       onClose={() => olay('kapat')}
       onSwipeStart={() => olay('cekmeBasladi')}
       onClosed={() => olay('kapandi')}
+      closeLabel={spoken('kapat', Ctanim.Dil)}
       renderContent={() =>
         icerikVar(panel) ? <Deneme key={panel.acilis} controller={controller} /> : null
       }
     >
-      {children}
+      {/* While the menu is open the page behind it is out of reach, as behind a dialog. */}
+      <OffscreenPage shown={!acik}>{children}</OffscreenPage>
     </SidePanel>
   );
 }
