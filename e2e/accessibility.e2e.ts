@@ -98,3 +98,27 @@ describe.each(languages)('in %s', (dil, user) => {
     expect(failures).toEqual([]);
   });
 });
+
+/** Where the keyboard focus is: inside the open dialog, or elsewhere. */
+const focusInDialog = (page: Page) =>
+  page.evaluate(
+    '!!document.activeElement?.closest(\'[aria-modal="true"][role="dialog"]\')',
+  ) as Promise<boolean>;
+
+test('Tab stays inside an open dialog, and the page turned away takes no Tab stop', async () => {
+  const { page } = await app.open();
+  await page.getByTestId('giris-button').waitFor();
+  // The welcome page first: none of the login page's fields beside it is reached.
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const inLogin = await page.evaluate("!!document.activeElement?.closest('[inert]')");
+    expect(inLogin).toBe(false);
+  }
+  await toLoginPage(page);
+  await page.getByTestId('giris-yap').click();
+  await page.locator('[aria-modal="true"][role="dialog"]').waitFor();
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    await expect(focusInDialog(page)).resolves.toBe(true);
+  }
+});

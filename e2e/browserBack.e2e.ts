@@ -84,7 +84,9 @@ describe.each(KEYS)('%s', (key) => {
     await page.getByTestId('arama-dialog').waitFor({ state: 'detached' });
 
     await frame.click('#urun-detay');
-    await frameAt(frame, '/Urun/Detay');
+    // Loaded, not only addressed: Escape inside a page is heard once the page has loaded.
+    await frame.waitForURL((u) => u.pathname === '/Urun/Detay');
+    await frame.waitForLoadState('load');
     await press(page, key);
     await frameAt(frame, ENTRY_PATH);
     // At the frame's first page the key is spent and the app stays.
