@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { journeys, screenshot, signIn, toLoginPage } from './harness';
+import { until } from './webviewHelpers';
 
 jest.setTimeout(120_000);
 
@@ -113,6 +114,11 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
     expect(overlaps(await controlBoxes(page))).toEqual([]);
 
     await toLoginPage(page);
+    // The pages turn in 500 ms: the picture is of the login page once it has come to rest.
+    await until(
+      async () => (await page.getByTestId('sayfa-gorunur').boundingBox())?.x === 0,
+      'the login page at rest',
+    );
     await screenshot(page, `layout-login-${width}x${height}`);
     for (const id of loginParts) {
       const part = page.getByTestId(id);
