@@ -429,8 +429,9 @@ test(`${CYCLES} rounds of sign-in, portal page, basket message and sign-out in o
 
   expect(lastApp).toEqual(firstApp);
   expect(lastPortal).toEqual(firstPortal);
-  // The shell's own, once each: its navigation listener, its new-window guards, its channel.
-  expect(lastPortal.navigation).toEqual({ navigate: 1, navigatesuccess: 1 });
+  // The shell's own, once each: its navigation listener, its new-window guards, its channel;
+  // and the back key's, which tells the frame's own history steps from the browser's back button.
+  expect(lastPortal.navigation).toEqual({ navigate: 2, navigatesuccess: 1 });
   expect(lastPortal.page).toEqual({ click: 1, auxclick: 1, submit: 1 });
   expect(lastPortal.app.message).toBe(1);
   // At most the one React has yet to let go of.

@@ -91,7 +91,7 @@ test('a nested entry opens its branch first; the close button and a tap beside t
   await menu(page).waitFor({ state: 'detached' });
 
   await openMenu(page);
-  await page.getByLabel('Close drawer').click({ position: { x: 380, y: 400 } });
+  await page.getByLabel('Kapat', { exact: true }).click({ position: { x: 380, y: 400 } });
   await menu(page).waitFor({ state: 'detached' });
   expect(new URL(frame.url()).pathname).toBe('/Sayfalar/hesap-ozeti');
 });

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Boot } from './boot';
 import { whenIdle } from './lib/idle';
+import { installBrowserBack } from './platform/backKey';
 import { launchScreen } from './platform/launchScreen';
 import { warmUpPortal } from './platform/portalWarmUp';
 import { symbolFonts } from './platform/symbols';
@@ -19,7 +20,7 @@ import {
   recoverySheetHost,
   searchDialogHost,
 } from './view/laterParts';
-import { navigationRef, type RootStackParamList } from './view/navigation';
+import { appNavigator, navigationRef, type RootStackParamList } from './view/navigation';
 import { routes } from './view/routes';
 import { ToastHost } from './view/toast';
 
@@ -51,6 +52,8 @@ function LaterHosts() {
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(FONTS);
   useEffect(() => launchScreen.release(), []);
+  // The web build's back button and Escape; when no screen takes them the navigator steps back.
+  useEffect(() => installBrowserBack(() => appNavigator.goBack()), []);
   if (!fontsLoaded && !fontError) return <View style={{ flex: 1 }} />;
   return (
     <SafeAreaProvider>

@@ -2,6 +2,7 @@ import { Observable } from '../lib/observable';
 import type { AltKullanici, Cari, Kullanici } from '../model/Kullanici';
 import type { KategoriModelDeneme } from '../model/kategoriModelDeneme';
 import type { MenuModel } from '../model/menuModel';
+import { showLanguage } from '../platform/pageLanguage';
 import type { WebViewController } from '../platform/webview/types';
 import { ScaffoldKey, type TabController } from './handles';
 import { textPairs } from './textTable';
@@ -85,6 +86,7 @@ export class Ctanim {
     if (!Ctanim.dilSet) {
       Ctanim.dilValue = Ctanim.varsayilanDil;
       Ctanim.dilSet = true;
+      showLanguage(Ctanim.dilValue);
     }
     return Ctanim.dilValue;
   }
@@ -92,6 +94,7 @@ export class Ctanim {
   static set Dil(value: string | undefined) {
     Ctanim.dilValue = value;
     Ctanim.dilSet = true;
+    showLanguage(value);
   }
 
   static translate(text: string): string {

@@ -6,6 +6,7 @@ import { Ctanim } from '../const/Ctanim';
 import type { TabController } from '../const/handles';
 import { exitApp } from '../platform/exitApp';
 import { MobilUygulamaGiris } from '../servis/servis';
+import { OffscreenPage } from './a11y/offscreen';
 import { portalScreen } from './laterParts';
 import { Anasayfa } from './signIn/anasayfa';
 import { GirisYap } from './signIn/girisYap';
@@ -110,13 +111,15 @@ export function DfTabCont({ kulAdi, sifre, beniHatirla }: Remembered) {
       onIndexChange={controller.swiped}
       renderTabBar={() => null}
       initialLayout={{ width: layout.width }}
-      renderScene={({ route }) =>
-        route.key === 'girisYap' ? (
-          <GirisYap kulAdi={kulAdi} sifre={sifre} beniHatirla={beniHatirla} />
-        ) : (
-          <Anasayfa />
-        )
-      }
+      renderScene={({ route }) => (
+        <OffscreenPage shown={ROUTES[index].key === route.key}>
+          {route.key === 'girisYap' ? (
+            <GirisYap kulAdi={kulAdi} sifre={sifre} beniHatirla={beniHatirla} />
+          ) : (
+            <Anasayfa />
+          )}
+        </OffscreenPage>
+      )}
     />
   );
 }

@@ -12,6 +12,7 @@ export function SidePanel({
   onClose,
   onSwipeStart,
   onClosed,
+  closeLabel,
   renderContent,
   children,
 }: SidePanelProps) {
@@ -27,6 +28,7 @@ export function SidePanel({
       drawerType="front"
       drawerPosition="left"
       drawerStyle={{ width, backgroundColor: 'white' }}
+      overlayAccessibilityLabel={closeLabel}
       renderDrawerContent={renderContent}
     >
       {children}

@@ -13,6 +13,8 @@ export type SidePanelProps = {
   onSwipeStart?(): void;
   /** The panel has finished sliding away. */
   onClosed?(): void;
+  /** What screen readers call the dimmed area beside the panel, which closes it. */
+  closeLabel?: string;
   renderContent(): ReactNode;
   children: ReactNode;
 };

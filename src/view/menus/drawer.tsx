@@ -8,13 +8,16 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, BackHandler, Easing, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, ScrollView, useWindowDimensions, View } from 'react-native';
 
+import { backKey } from '../../platform/backKey';
 import { Ctanim } from '../../const/Ctanim';
 import type { ScaffoldState } from '../../const/handles';
 import { SidePanel } from '../../platform/sidePanel';
 import { AppSymbol } from '../../platform/symbols';
 import type { WebViewController } from '../../platform/webview/types';
+import { spoken } from '../a11y/labels';
+import { OffscreenPage } from '../a11y/offscreen';
 import { BaslikSatiri, Cizgi, LogoSatiri } from './drawerParts';
 import {
   ACILIS_BAYRAKLARI,
@@ -195,7 +198,7 @@ export function PortalDrawer({
   const acik = panel.asama === 'acik';
   useEffect(() => {
     if (!acik) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = backKey.addListener(() => {
       // A screen over the portal takes the key first, as the navigator closes it.
       if (navigation && !navigation.isFocused()) return false;
       olay('kapat');
@@ -212,11 +215,13 @@ export function PortalDrawer({
       onClose={() => olay('kapat')}
       onSwipeStart={() => olay('cekmeBasladi')}
       onClosed={() => olay('kapandi')}
+      closeLabel={spoken('kapat', Ctanim.Dil)}
       renderContent={() =>
         icerikVar(panel) ? <Deneme key={panel.acilis} controller={controller} /> : null
       }
     >
-      {children}
+      {/* While the menu is open the page behind it is out of reach, as behind a dialog. */}
+      <OffscreenPage shown={!acik}>{children}</OffscreenPage>
     </SidePanel>
   );
 }

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { hitSlopFor } from '../a11y/touchTarget';
 import { Ctanim } from '../../const/Ctanim';
 import { AppSymbol, type SymbolName } from '../../platform/symbols';
 
@@ -46,7 +47,7 @@ export function BaslikSatiri(props: {
           accessibilityRole="button"
           accessibilityLabel={props.text}
           aria-expanded={props.acik}
-          hitSlop={8}
+          hitSlop={hitSlopFor(24, 26)}
           testID={`baslik-${props.id}-ok`}
         >
           <AppSymbol
@@ -86,7 +87,7 @@ export function LogoSatiri({ onKapat }: { onKapat(): void }) {
         onPress={onKapat}
         accessibilityRole="button"
         accessibilityLabel={Ctanim.translate('Geri')}
-        hitSlop={8}
+        hitSlop={hitSlopFor(24, 24)}
         style={styles.kapat}
         testID="yan-menu-kapat"
       >

@@ -21,6 +21,7 @@ import {
 import { Ctanim } from '../../const/Ctanim';
 import type { WebViewController } from '../../platform/webview/types';
 import { loadChildren, removeFromTree, type TreeKind, turnRange } from './treeRules';
+import { hitSlopFor, MIN_TOUCH } from '../a11y/touchTarget';
 
 type Entry = { Id?: number; Adi?: string };
 
@@ -135,6 +136,8 @@ export function TreeNode<T extends Entry>(
           accessibilityRole="button"
           accessibilityLabel={entry.Adi}
           accessibilityState={hasChildren ? { expanded: genisletildi } : undefined}
+          hitSlop={hitSlopFor(16, 0)}
+          style={styles.toggleBox}
         >
           <Animated.View
             testID="agac-dugmesi"
@@ -306,8 +309,11 @@ export function childNodeProps<T extends Entry>(
 
 const styles = StyleSheet.create({
   column: { flexGrow: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
-  labelBox: { flex: 1 },
+  // Rows are at least a finger high, so neighbours such as "Kurumsal Site" and "Çıkış" cannot be
+  // hit for each other; the chevron and the label keep their drawn sizes inside.
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 12, minHeight: MIN_TOUCH },
+  toggleBox: { alignSelf: 'stretch', justifyContent: 'center' },
+  labelBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   leafBox: { width: 16, alignItems: 'center', justifyContent: 'center' },
   leafBar: { width: 3, height: '100%' },
   emptyBox: { width: 16, height: 16 },

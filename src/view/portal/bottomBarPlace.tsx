@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ctanim } from '../../const/Ctanim';
+import { withBadge } from '../a11y/labels';
 import { AppSymbol } from '../icons';
 import type { BarPlace } from './bottomBarRules';
 
@@ -27,9 +29,14 @@ export function BarPlaceView(props: BarPlaceViewProps) {
       style={[styles.place, { opacity: props.opacity }]}
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={empty ? undefined : props.label}
+      accessibilityLabel={empty ? undefined : withBadge(props.label, props.badge, Ctanim.Dil)}
       accessibilityState={{ selected: props.selected }}
       accessible={!empty}
+      // The two places under the search button only make room for it: nothing to read or reach.
+      focusable={!empty}
+      accessibilityElementsHidden={empty}
+      importantForAccessibility={empty ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={empty || undefined}
       testID={`alt-bar-${props.index}`}
     >
       <View style={styles.symbol}>

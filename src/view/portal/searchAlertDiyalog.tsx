@@ -14,6 +14,7 @@ import { useObservable } from '../../lib/observable';
 import { GradientView } from '../../platform/gradient';
 import type { ScannerPort } from '../../platform/scanner/types';
 import type { WebViewController } from '../../platform/webview/types';
+import { dialogName, spoken } from '../a11y/labels';
 import { barcodeScanner } from '../scanner/barcodeScanner';
 import { dimmedBackdrop } from '../styles';
 import {
@@ -54,7 +55,13 @@ export function SearchDialog({
   const size = searchDialogLayout(width, height, variant.barcodeTopUpright);
 
   return (
-    <Modal transparent visible={!scanning} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={!scanning}
+      animationType="fade"
+      onRequestClose={onClose}
+      {...dialogName(spoken('arama', Ctanim.Dil))}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}

@@ -1,5 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ctanim } from '../../const/Ctanim';
+import { spoken } from '../a11y/labels';
+
 import barcod3 from '../../../assets/barcod3.json';
 import { type AnimationSource, VectorAnimation } from '../../platform/animation';
 import type { Box } from './searchDialogLayout';
@@ -22,6 +25,7 @@ export function BarcodeButton({
       style={[styles.round, styles.barcode, circle(box)]}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={spoken('barkod', Ctanim.Dil)}
       testID={testID}
     >
       <VectorAnimation
@@ -41,6 +45,7 @@ export function CloseButton({ box, cross, onPress, testID }: ButtonProps & { cro
       style={[styles.round, circle(box)]}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={spoken('kapat', Ctanim.Dil)}
       testID={testID}
     >
       <View style={[styles.bar, bar, { transform: [{ rotate: '45deg' }] }]} />

@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { backKey } from '../../platform/backKey';
 import { Ctanim } from '../../const/Ctanim';
 import { createWebViewController } from '../../platform/webview';
 import type { WebViewController } from '../../platform/webview/types';
@@ -54,7 +55,7 @@ export function WebViewApp({ url }: { url: string }) {
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+    const sub = backKey.addListener(() =>
       portalBackKey(
         { isFocused: () => navigation?.isFocused() ?? true, openOverlay: portalOverlay },
         controller,

@@ -1,3 +1,4 @@
+import { dialogName } from '../a11y/labels';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dimmedBackdrop } from '../styles';
 
@@ -20,7 +21,7 @@ export function CustomAlertDialog({
 }: CustomAlertDialogProps) {
   const dismiss = onDismiss ?? onPressed;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} {...dialogName(title)}>
       <Pressable style={styles.backdrop} onPress={dismiss} testID="alert-backdrop">
         <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => {}}>
           <Text style={styles.title}>{title}</Text>

@@ -3,6 +3,7 @@ import {
   Image,
   ImageBackground,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,9 +18,12 @@ import { welcomeLine } from '../../const/textTable';
 import { Observable } from '../../lib/observable';
 import type { MenuModel } from '../../model/menuModel';
 import { getClipboard } from '../../platform/clipboard';
+import { launcher } from '../../platform/launcher';
 import { portalScheme } from '../../servis/portalRequest';
 import { Servis } from '../../servis/servis';
 import { SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
+import { contactLink } from '../a11y/contactLinks';
+import { FONT_SCALE_CAP, hitSlopFor } from '../a11y/touchTarget';
 import { showAlert } from '../dialogs';
 import { AppSymbol, type SymbolName } from '../icons';
 import { appNavigator } from '../navigation';
@@ -105,6 +109,12 @@ export function Anasayfa(props: { standalone?: boolean }) {
   const kopyala = (text: string) =>
     _copyToClipboard({ setString: (s) => getClipboard().setString(s), toast: showToast }, text);
 
+  const platform = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
+  const dokun = (detay: IletisimDetay, text: string) => {
+    const link = contactLink(detay, text, platform);
+    if (link) launcher.openExternal(link).catch(() => kopyala(text));
+  };
+
   const ac = (detay: IletisimDetay) => setIletisim(iletisimAc(detay));
   const kapat = () => setIletisim(ILETISIM_KAPALI);
   const bosluk = bosluklar(iletisim.iletisimAcik);
@@ -117,113 +127,139 @@ export function Anasayfa(props: { standalone?: boolean }) {
       style={styles.fill}
       testID="anasayfa"
     >
-      <Pressable style={styles.fill} onPress={kapat} accessible={false} testID="anasayfa-arkaplan">
-        <View style={{ height: height * bosluk.logoUstu }} testID="logo-boslugu" />
-        <View style={[styles.logoBox, { width: width * 0.55 }]}>
-          {Ctanim.logo ? (
-            <Image
-              source={{ uri: Ctanim.logo }}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="Logo"
-              testID="logo"
-            />
-          ) : null}
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.welcome} testID="hosgeldiniz">
-            {t(welcomeLine(Ctanim.firmaAdi))}
-          </Text>
-          <Text style={styles.greeting} testID="selamlama">
-            {selamlama(Ctanim.kullanici)}
-          </Text>
-        </View>
+      {/* The column is the screen's height where it fits; on a short or turned screen it scrolls
+          rather than squeezing the strip or cutting the contact panel off. */}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        keyboardShouldPersistTaps="handled"
+        testID="anasayfa-kaydirma"
+      >
         <Pressable
-          style={styles.girisButton}
-          onPress={giris}
-          accessibilityRole="button"
-          testID="giris-button"
+          style={styles.grow}
+          onPress={kapat}
+          accessible={false}
+          testID="anasayfa-arkaplan"
         >
-          <Text style={styles.girisLabel}>{t('Giriş')}</Text>
-        </Pressable>
-        <ScrollView
-          horizontal
-          style={[styles.strip, { width }]}
-          contentContainerStyle={styles.stripContent}
-          showsHorizontalScrollIndicator={false}
-          testID="menu-strip"
-        >
-          {Ctanim.menuList.map((entry, index) => (
-            <View key={index} style={styles.tileRow}>
-              {index > 0 ? <View style={styles.tileDivider} /> : null}
-              <Pressable
-                style={styles.tile}
-                onPress={() => tile(entry)}
-                accessibilityRole="button"
-                testID={`menu-tile-${index}`}
-              >
-                <Text style={styles.tileLabel}>{t(entry.Adi ?? '')}</Text>
-              </Pressable>
-            </View>
-          ))}
-        </ScrollView>
-        <View style={styles.fill} />
-        <View style={{ height: height * bosluk.panelUstu }} />
-        <Pressable style={styles.panel} onPress={kapat} accessible={false} testID="iletisim-panel">
-          <View style={styles.handle} />
-          <View style={styles.row}>
-            <ContactButton
-              width={kolon}
-              icon="phone"
-              label="Bize Ulaşın"
-              onPress={() => ac('telefon')}
-              testID="contact-phone"
-            />
-            <ContactButton
-              width={kolon}
-              icon="mail"
-              label="Mail Adresimiz"
-              onPress={() => ac('mail')}
-              testID="contact-mail"
-            />
-            <ContactButton
-              width={kolon}
-              icon="address"
-              label="Firma Adresi"
-              onPress={() => ac('adres')}
-              testID="contact-address"
-            />
+          <View style={{ height: height * bosluk.logoUstu }} testID="logo-boslugu" />
+          <View style={[styles.logoBox, { width: width * 0.55 }]}>
+            {Ctanim.logo ? (
+              <Image
+                source={{ uri: Ctanim.logo }}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel="Logo"
+                testID="logo"
+              />
+            ) : null}
           </View>
-          <View style={styles.row}>
-            {(['Bize Ulaşın', 'Mail Adresimiz', 'Firma Adresi'] as const).map((caption) => (
-              <Text key={caption} style={[styles.caption, { width: kolon }]}>
-                {t(caption)}
-              </Text>
+          <View style={styles.texts}>
+            <Text style={styles.welcome} testID="hosgeldiniz">
+              {t(welcomeLine(Ctanim.firmaAdi))}
+            </Text>
+            <Text style={styles.greeting} testID="selamlama">
+              {selamlama(Ctanim.kullanici)}
+            </Text>
+          </View>
+          <Pressable
+            style={styles.girisButton}
+            onPress={giris}
+            accessibilityRole="button"
+            testID="giris-button"
+          >
+            <Text style={styles.girisLabel} maxFontSizeMultiplier={FONT_SCALE_CAP}>
+              {t('Giriş')}
+            </Text>
+          </Pressable>
+          <ScrollView
+            horizontal
+            style={[styles.strip, { width }]}
+            contentContainerStyle={styles.stripContent}
+            showsHorizontalScrollIndicator={false}
+            testID="menu-strip"
+          >
+            {Ctanim.menuList.map((entry, index) => (
+              <View key={index} style={styles.tileRow}>
+                {index > 0 ? <View style={styles.tileDivider} /> : null}
+                <Pressable
+                  style={styles.tile}
+                  onPress={() => tile(entry)}
+                  accessibilityRole="button"
+                  testID={`menu-tile-${index}`}
+                >
+                  <Text style={styles.tileLabel} maxFontSizeMultiplier={FONT_SCALE_CAP}>
+                    {t(entry.Adi ?? '')}
+                  </Text>
+                </Pressable>
+              </View>
             ))}
-          </View>
-          <View style={styles.details}>
-            <DetailSlot
-              shown={iletisim.telefonGoster}
-              text={Ctanim.telefon}
-              onCopy={kopyala}
-              testID="detail-phone"
-            />
-            <DetailSlot
-              shown={iletisim.mailGoster}
-              text={Ctanim.mail}
-              onCopy={kopyala}
-              testID="detail-mail"
-            />
-            <DetailSlot
-              shown={iletisim.adresGoster}
-              text={Ctanim.adres}
-              onCopy={kopyala}
-              testID="detail-address"
-              address={width * 0.8}
-            />
-          </View>
+          </ScrollView>
+          <View style={styles.fill} />
+          <View style={{ height: height * bosluk.panelUstu }} />
+          <Pressable
+            style={styles.panel}
+            onPress={kapat}
+            accessible={false}
+            testID="iletisim-panel"
+          >
+            <View style={styles.handle} />
+            <View style={styles.row}>
+              <ContactButton
+                width={kolon}
+                icon="phone"
+                label="Bize Ulaşın"
+                onPress={() => ac('telefon')}
+                testID="contact-phone"
+              />
+              <ContactButton
+                width={kolon}
+                icon="mail"
+                label="Mail Adresimiz"
+                onPress={() => ac('mail')}
+                testID="contact-mail"
+              />
+              <ContactButton
+                width={kolon}
+                icon="address"
+                label="Firma Adresi"
+                onPress={() => ac('adres')}
+                testID="contact-address"
+              />
+            </View>
+            <View style={styles.row}>
+              {(['Bize Ulaşın', 'Mail Adresimiz', 'Firma Adresi'] as const).map((caption) => (
+                <Text key={caption} style={[styles.caption, { width: kolon }]}>
+                  {t(caption)}
+                </Text>
+              ))}
+            </View>
+            <View style={styles.details}>
+              <DetailSlot
+                shown={iletisim.telefonGoster}
+                text={Ctanim.telefon}
+                onCopy={kopyala}
+                onOpen={(text) => dokun('telefon', text)}
+                testID="detail-phone"
+              />
+              <DetailSlot
+                shown={iletisim.mailGoster}
+                text={Ctanim.mail}
+                onCopy={kopyala}
+                onOpen={(text) => dokun('mail', text)}
+                testID="detail-mail"
+              />
+              <DetailSlot
+                shown={iletisim.adresGoster}
+                text={Ctanim.adres}
+                onCopy={kopyala}
+                onOpen={(text) => dokun('adres', text)}
+                testID="detail-address"
+                address={width * 0.8}
+              />
+            </View>
+          </Pressable>
         </Pressable>
-      </Pressable>
+      </ScrollView>
     </ImageBackground>
   );
 }
@@ -260,6 +296,8 @@ function DetailSlot(props: {
   shown: boolean;
   text: string | undefined;
   onCopy: (text: string) => void;
+  /** Hands the detail to the dialler, the mail app or the map. */
+  onOpen: (text: string) => void;
   testID: string;
   /** The address slot: right-aligned, this wide, up to three lines. */
   address?: number;
@@ -269,19 +307,29 @@ function DetailSlot(props: {
   const right = address !== undefined;
   return (
     <View style={[styles.detail, right && styles.detailRight]} testID={props.testID}>
-      <Text
-        style={[styles.detailText, right && { width: address, textAlign: 'right' }]}
-        numberOfLines={right ? 3 : undefined}
+      <Pressable
+        onPress={() => props.onOpen(text)}
+        accessibilityRole="link"
+        hitSlop={hitSlopFor(0, 20)}
+        testID={`${props.testID}-ac`}
       >
-        {text}
-      </Text>
+        <Text
+          style={[styles.detailText, right && { width: address, textAlign: 'right' }]}
+          numberOfLines={right ? 3 : undefined}
+        >
+          {text}
+        </Text>
+      </Pressable>
       <Pressable
         onPress={() => props.onCopy(text)}
         accessibilityRole="button"
+        accessibilityLabel={`${Ctanim.translate('Kopyala!')} ${text}`}
         testID={`${props.testID}-kopyala`}
         style={styles.copy}
       >
-        <Text style={styles.copyLabel}>{Ctanim.translate('Kopyala!')}</Text>
+        <Text style={styles.copyLabel} maxFontSizeMultiplier={FONT_SCALE_CAP}>
+          {Ctanim.translate('Kopyala!')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -289,6 +337,7 @@ function DetailSlot(props: {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   logoBox: {
     height: 80,
     backgroundColor: '#fff',
@@ -311,11 +360,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   girisLabel: { color: TEAL, fontSize: 17 },
-  strip: { height: 35, flexGrow: 0 },
+  // 48 rather than 35 high: the strip draws nothing of its own, so the taller rows only give
+  // each tile a finger-sized target around the same label and dividers.
+  strip: { height: 48, flexGrow: 0, flexShrink: 0 },
   stripContent: { alignItems: 'center' },
-  tileRow: { flexDirection: 'row', alignItems: 'center', height: 35 },
+  tileRow: { flexDirection: 'row', alignItems: 'center', height: 48 },
   tileDivider: { width: 1, height: 20, backgroundColor: '#fff' },
-  tile: { paddingHorizontal: 12, height: 35, justifyContent: 'center' },
+  tile: { paddingHorizontal: 12, height: 48, minWidth: 48, justifyContent: 'center' },
   tileLabel: { fontSize: 16, color: NAVY },
   panel: {
     backgroundColor: '#fff',
@@ -361,6 +412,7 @@ const styles = StyleSheet.create({
   detail: { alignItems: 'flex-start' },
   detailRight: { alignItems: 'flex-end', marginLeft: 'auto' },
   detailText: { fontWeight: 'bold', color: NAVY },
-  copy: { paddingVertical: 4 },
+  // A 48-high target around the label, clear of the detail above it.
+  copy: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   copyLabel: { color: TEAL, fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputProps,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -16,6 +17,9 @@ import { welcomeLine } from '../../const/textTable';
 import { push } from '../../platform/push';
 import { SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
 import { Servis } from '../../servis/servis';
+import { spoken } from '../a11y/labels';
+import { spaceToggles } from '../a11y/spaceKey';
+import { FONT_SCALE_CAP, hitSlopFor } from '../a11y/touchTarget';
 import { showAlert } from '../dialogs';
 import { AppSymbol, KeyIcon, PersonIcon } from '../icons';
 import { appNavigator } from '../navigation';
@@ -60,6 +64,8 @@ export function GirisYap(props: GirisYapProps) {
   const [hatirlaSecili, setHatirla] = useState(start.hatirlaSecili);
   const { height } = useWindowDimensions();
   const t = Ctanim.translate;
+  const sifreRef = useRef<TextInput>(null);
+  const toggleHatirla = () => setHatirla((secili) => !secili);
 
   // The ref turns away a second tap that comes before the redraw disables the button; each tap
   // would otherwise send the password again.
@@ -84,7 +90,11 @@ export function GirisYap(props: GirisYapProps) {
       style={styles.fill}
     >
       <View style={[StyleSheet.absoluteFill, styles.darken]} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
         <View style={{ height: height * 0.2 }} />
         <View style={styles.header}>
           <Pressable
@@ -99,6 +109,7 @@ export function GirisYap(props: GirisYapProps) {
               })
             }
             style={styles.back}
+            hitSlop={hitSlopFor(40, 40)}
           >
             <AppSymbol name="back" size={24} color="#fff" />
           </Pressable>
@@ -116,6 +127,11 @@ export function GirisYap(props: GirisYapProps) {
           value={kulAdiAlani}
           onChangeText={setKulAdi}
           testID="kullanici-adi"
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => sifreRef.current?.focus()}
         />
         <Field
           icon={<KeyIcon />}
@@ -124,15 +140,25 @@ export function GirisYap(props: GirisYapProps) {
           onChangeText={setSifre}
           secure
           testID="parola"
+          inputRef={sifreRef}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={() => void giris()}
         />
         <Pressable
           style={styles.remember}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: hatirlaSecili }}
+          aria-checked={hatirlaSecili}
+          accessibilityLabel={t('Beni Hatırla')}
           testID="beni-hatirla"
-          onPress={() => setHatirla(!hatirlaSecili)}
+          onPress={toggleHatirla}
+          {...spaceToggles(toggleHatirla)}
         >
-          <Text style={styles.rememberLabel}>{t('Beni Hatırla')}</Text>
+          <Text style={styles.rememberLabel} maxFontSizeMultiplier={FONT_SCALE_CAP}>
+            {t('Beni Hatırla')}
+          </Text>
           <View style={styles.checkbox}>
             {hatirlaSecili ? <Text style={styles.tick}>✓</Text> : null}
           </View>
@@ -147,9 +173,15 @@ export function GirisYap(props: GirisYapProps) {
           onPress={giris}
         >
           {calisiyor ? (
-            <ActivityIndicator color="#00B8A6" testID="giris-calisiyor" />
+            <ActivityIndicator
+              color="#00B8A6"
+              testID="giris-calisiyor"
+              accessibilityLabel={spoken('girisYapiliyor', Ctanim.Dil)}
+            />
           ) : (
-            <Text style={styles.buttonText}>{t('Giriş')}</Text>
+            <Text style={styles.buttonText} maxFontSizeMultiplier={FONT_SCALE_CAP}>
+              {t('Giriş')}
+            </Text>
           )}
         </Pressable>
       </ScrollView>
@@ -157,28 +189,34 @@ export function GirisYap(props: GirisYapProps) {
   );
 }
 
-function Field(props: {
-  icon: ReactNode;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  secure?: boolean;
-  testID: string;
-}) {
+function Field(
+  props: {
+    icon: ReactNode;
+    placeholder: string;
+    value: string;
+    onChangeText: (text: string) => void;
+    secure?: boolean;
+    testID: string;
+    inputRef?: Ref<TextInput>;
+  } & Pick<
+    TextInputProps,
+    'autoComplete' | 'textContentType' | 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'
+  >,
+) {
+  const { icon, inputRef, secure, ...input } = props;
   return (
     <View style={styles.field}>
-      <View style={styles.fieldIcon}>{props.icon}</View>
+      <View style={styles.fieldIcon}>{icon}</View>
       <TextInput
+        {...input}
+        ref={inputRef}
         style={styles.input}
-        placeholder={props.placeholder}
         placeholderTextColor="#eee"
-        value={props.value}
-        onChangeText={props.onChangeText}
-        secureTextEntry={props.secure}
+        secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
-        testID={props.testID}
         accessibilityLabel={props.placeholder}
+        maxFontSizeMultiplier={FONT_SCALE_CAP}
       />
     </View>
   );
@@ -214,7 +252,15 @@ const styles = StyleSheet.create({
   },
   fieldIcon: { marginRight: 10 },
   input: { flex: 1, color: '#fff', paddingVertical: 14, fontSize: 16, outlineWidth: 0 },
-  remember: { flexDirection: 'row', alignItems: 'center', width: '50%', marginBottom: 20 },
+  // 48 high so the row is a finger-sized target; the drawn box stays 22.
+  remember: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '50%',
+    minHeight: 48,
+    marginVertical: -13,
+    marginBottom: 7,
+  },
   rememberLabel: { color: '#fff', fontFamily: 'OpenSans', marginRight: 10 },
   checkbox: {
     width: 22,

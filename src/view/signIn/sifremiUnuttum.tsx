@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { dialogName, spoken } from '../a11y/labels';
 import { Ctanim } from '../../const/Ctanim';
 import { Observable, useObservable } from '../../lib/observable';
 import { Servis } from '../../servis/servis';
@@ -116,7 +117,13 @@ function SifremiUnuttumSheet({ sheet }: { sheet: OpenSheet }) {
     });
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={sheet.close}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={sheet.close}
+      {...dialogName(Ctanim.translate('Şifremi Unuttum'))}
+    >
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -226,7 +233,11 @@ export function DropDown(props: { secilen: string }) {
       <Pressable
         style={styles.dropDownHead}
         onPress={() => setAcik(!acik)}
-        accessibilityRole="combobox"
+        // A button that opens a list: a combobox would need a text field and a list it owns.
+        accessibilityRole="button"
+        accessibilityLabel={`${spoken('gonderimKanali', Ctanim.Dil)}: ${secilen === '' ? '' : t(secilen)}`}
+        aria-haspopup="listbox"
+        aria-expanded={acik}
         accessibilityState={{ expanded: acik }}
         testID="kanal-secici"
       >
@@ -259,7 +270,13 @@ function SonucDialog({ sonuc, onClose }: { sonuc: SifreSonucu; onClose: () => vo
   const { width } = useWindowDimensions();
   const t = Ctanim.translate;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      {...dialogName(t(sonuc.hatami ? 'Hata' : 'Başarılı'))}
+    >
       <Pressable style={styles.dialogBackdrop} onPress={onClose} accessible={false}>
         <Pressable style={styles.dialog} onPress={() => {}} accessibilityRole="alert">
           <Text style={styles.dialogTitle}>{t(sonuc.hatami ? 'Hata' : 'Başarılı')}</Text>
