@@ -126,6 +126,18 @@ export function fileSystem() {
       if (!b) throw new Error('no such file');
       return b;
     }
+    get exists() {
+      return files().has(this.uri);
+    }
+    get size() {
+      return files().get(this.uri)?.length ?? 0;
+    }
+    get contentUri() {
+      return this.uri.replace('file:///data/user/0/app/files/', 'content://app.files/');
+    }
+    delete() {
+      if (!files().delete(this.uri)) throw new Error('no such file');
+    }
   }
   return { File, Directory, Paths: { document: new Directory('file:///data/user/0/app/files/') } };
 }

@@ -33,20 +33,30 @@ test.each([
   [{ contentDisposition: 'attachment; filename="fiyat.xlsx"', url: 'https://p/x/y' }, 'fiyat.xlsx'],
   [
     {
-      contentDisposition: "attachment; filename=\"fiyat.xlsx\"; filename*=UTF-8''fiyat%20listesi%C3%BC.xlsx",
+      contentDisposition:
+        'attachment; filename="fiyat.xlsx"; filename*=UTF-8\'\'fiyat%20listesi%C3%BC.xlsx',
       url: 'https://p/x',
     },
     'fiyat listesiü.xlsx',
   ],
-  [{ contentDisposition: "attachment; filename*=iso-8859-1''%FCr%FCn.csv", url: 'https://p/' }, 'ürün.csv'],
+  [
+    { contentDisposition: "attachment; filename*=iso-8859-1''%FCr%FCn.csv", url: 'https://p/' },
+    'ürün.csv',
+  ],
   [{ contentDisposition: 'attachment; filename=plain.csv', url: 'https://p/' }, 'plain.csv'],
-  [{ contentDisposition: 'attachment', downloadName: 'özet rapor.txt', url: 'https://p/a' }, 'özet rapor.txt'],
+  [
+    { contentDisposition: 'attachment', downloadName: 'özet rapor.txt', url: 'https://p/a' },
+    'özet rapor.txt',
+  ],
   [{ url: 'https://p/Belgeler/siparis%20listesi.csv?x=1' }, 'siparis listesi.csv'],
   [{ url: 'blob:https://p/6c1f', mime: 'text/csv' }, 'belge.csv'],
   [{ url: 'data:text/plain;base64,QQ==', mime: 'text/plain' }, 'belge.txt'],
   // Unsafe names are made safe.
   [{ contentDisposition: 'attachment; filename="../../etc/passwd"', url: 'https://p/' }, 'passwd'],
-  [{ contentDisposition: 'attachment; filename="..\\\\..\\\\boot.ini"', url: 'https://p/' }, 'boot.ini'],
+  [
+    { contentDisposition: 'attachment; filename="..\\\\..\\\\boot.ini"', url: 'https://p/' },
+    'boot.ini',
+  ],
   [{ downloadName: '.hidden', url: 'https://p/' }, 'hidden'],
   [{ downloadName: '...', url: 'https://p/', mime: 'application/pdf' }, 'belge.pdf'],
   [{ downloadName: 'a\u0000b\nc\u202e.txt', url: 'https://p/' }, 'abc.txt'],
@@ -64,7 +74,10 @@ test('a long name is cut to the bound with its extension kept', () => {
 test.each([
   [{ status: 200, contentType: 'text/csv', size: 10, expected: false }, undefined],
   [{ status: 200, contentType: 'text/csv', size: MAX_DOCUMENT_BYTES, expected: true }, undefined],
-  [{ status: 200, contentType: 'text/csv', size: MAX_DOCUMENT_BYTES + 1, expected: true }, 'tooLarge'],
+  [
+    { status: 200, contentType: 'text/csv', size: MAX_DOCUMENT_BYTES + 1, expected: true },
+    'tooLarge',
+  ],
   [{ status: 500, contentType: 'text/html', size: 10, expected: true }, 'status'],
   [{ status: 404, contentType: 'application/pdf', size: 10, expected: false }, 'status'],
   [{ status: 200, contentType: 'text/html; charset=utf-8', size: 10, expected: true }, 'loginPage'],

@@ -94,7 +94,10 @@ export function safeFileName(name: string | undefined, mime = ''): string {
   // eslint-disable-next-line no-control-regex
   s = s.replace(/[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e]/g, '');
   s = s.replace(/[<>:"|?*]/g, '_');
-  s = s.trim().replace(/^[.\s]+/, '').replace(/[.\s]+$/, '');
+  s = s
+    .trim()
+    .replace(/^[.\s]+/, '')
+    .replace(/[.\s]+$/, '');
   if (!s) s = FALLBACK_NAME + extensionFor(mime);
   if (s.length > MAX_NAME_LENGTH) {
     const dot = s.lastIndexOf('.');
@@ -117,13 +120,7 @@ export function documentName(opts: {
 }
 
 export type FailureKind =
-  | 'offline'
-  | 'status'
-  | 'timeout'
-  | 'loginPage'
-  | 'tooLarge'
-  | 'storage'
-  | 'broken';
+  'offline' | 'status' | 'timeout' | 'loginPage' | 'tooLarge' | 'storage' | 'broken';
 
 export type DocumentFailure = { kind: FailureKind; status?: number };
 
