@@ -91,7 +91,6 @@ export function extensionFor(mime: string): string {
 export function safeFileName(name: string | undefined, mime = ''): string {
   let s = (name ?? '').normalize('NFC');
   s = s.split(/[/\\]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
   s = s.replace(/[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e]/g, '');
   s = s.replace(/[<>:"|?*]/g, '_');
   s = s
