@@ -56,6 +56,8 @@ export function NativePage({
       onContentProcessDidTerminate={() => controller.onProcessGone('terminated')}
       onNavigationStateChange={controller.onNavigationStateChange}
       onMessage={(e) => controller.onMessage(e.nativeEvent.data, e.nativeEvent.url)}
+      // iOS hands an attachment here instead of showing it; Android's view has no such event.
+      onFileDownload={(e) => controller.onFileDownload(e.nativeEvent.downloadUrl)}
     />
   );
 }

@@ -15,6 +15,7 @@ import type { ScaffoldState } from '../../const/handles';
 import { SidePanel } from '../../platform/sidePanel';
 import { AppSymbol } from '../../platform/symbols';
 import type { WebViewController } from '../../platform/webview/types';
+import { BelgelerimMenuRow } from '../documents/belgelerimMenuRow';
 import { BaslikSatiri, Cizgi, LogoSatiri } from './drawerParts';
 import {
   ACILIS_BAYRAKLARI,
@@ -151,6 +152,7 @@ export function Deneme({ controller }: { controller: WebViewController }) {
       {gorunenSatirlar(durum).map((satir) => (
         <Fragment key={satir}>{satirlar[satir]()}</Fragment>
       ))}
+      <BelgelerimMenuRow />
     </ScrollView>
   );
 }
