@@ -14,6 +14,7 @@ import { settingDefaults } from '../app.config.ts';
 import { BACKGROUND_PATH, LOGO_PATH, apiRoutes } from './api.mts';
 import { barPageRoutes, framedRootPage } from './barPages.mts';
 import { loadCertificate } from './cert.mts';
+import { documentRoutes } from './documentsPage.mts';
 import { images } from './images.mts';
 import { barcodeFilterRoutes } from './barcodeFilterPage.mts';
 import { mobilePageRoutes } from './mobilePages.mts';
@@ -112,9 +113,13 @@ function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
+  return readBodyBytes(req).then((b) => b.toString('utf8'));
+}
+
+function readBodyBytes(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
-    const done = () => resolve(Buffer.concat(chunks).toString('utf8'));
+    const done = () => resolve(Buffer.concat(chunks));
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', done);
     req.on('error', done);
@@ -253,6 +258,7 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
       ...reportRoutes,
       ...barcodeFilterRoutes,
       ...webviewTestRoutes,
+      ...documentRoutes,
       ...assetRoutes,
     ]) {
       if (!r.matches(x.path)) continue;
@@ -327,7 +333,8 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
       body: '',
     };
     requests.push(record);
-    record.body = await readBody(req);
+    const rawBody = await readBodyBytes(req);
+    record.body = rawBody.toString('utf8');
 
     const fault = faultFor(rawPath);
     if (fault && !(await applyFault(fault, req, res))) return;
@@ -343,6 +350,7 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
         scheme,
         host: req.headers.host ?? `localhost:${port}`,
         state,
+        body: rawBody,
       }),
     );
   }
