@@ -117,13 +117,20 @@ export function documentMessageHandler(ports: DocumentFlowPorts): (text: string)
     }
     const event = transfers.handle(msg);
     if (!event) return;
-    if (event.kind === 'started') {
-      const name = nameOf(event.meta);
+    if (event.kind === 'begun' || event.kind === 'started') {
+      // The screen opens as the page starts asking, with the name known so far.
+      const name =
+        event.kind === 'started'
+          ? nameOf(event.meta)
+          : documentName({ downloadName: event.name, url: event.url });
       set(event.id, { kind: 'loading', name });
+      if (timers.has(event.id)) return;
       timers.set(
         event.id,
         setTimeout(() => {
-          if (transfers.abandon(event.id)) fail(event.id, name, { kind: 'timeout' });
+          transfers.abandon(event.id);
+          const current = states.value.get(event.id);
+          if (current?.kind === 'loading') fail(event.id, current.name, { kind: 'timeout' });
         }, ports.timeoutMs ?? DOCUMENT_TIMEOUT_MS),
       );
     } else if (event.kind === 'failed') {

@@ -23,6 +23,7 @@ var n = 0;
 function fetchDoc(id, url, name){
   var started = false;
   function fail(reason, status){ post({t:'fail', id:id, reason:reason, status:status, url:url, name:name}); }
+  post({t:'begin', id:id, url:url, name:name});
   fetch(url, {credentials:'include'}).then(function(r){
     var len = Number(r.headers.get('content-length') || -1);
     var meta = {t:'start', id:id, url:r.url || url, status:r.status, type:r.headers.get('content-type') || '',

@@ -2,6 +2,7 @@ import { MAX_DOCUMENT_BYTES, type FailureKind } from './documentRules';
 
 /** What the page posts on the documents channel. */
 export type PageDocumentMessage =
+  | { t: 'begin'; id: string; url: string; name: string }
   | {
       t: 'start';
       id: string;
@@ -33,6 +34,8 @@ export function parseDocumentMessage(text: string): PageDocumentMessage | undefi
     return undefined;
   }
   switch (v.t) {
+    case 'begin':
+      return str(v.id) && str(v.url) && str(v.name) ? (v as PageDocumentMessage) : undefined;
     case 'start':
       return str(v.id) &&
         str(v.url) &&
@@ -86,6 +89,7 @@ export function decodeBase64(s: string): Uint8Array | undefined {
 export type Meta = Extract<PageDocumentMessage, { t: 'start' }>;
 
 export type TransferEvent =
+  | { kind: 'begun'; id: string; url: string; name: string }
   | { kind: 'started'; id: string; meta: Meta }
   | { kind: 'done'; id: string; meta: Meta; bytes: Uint8Array }
   | { kind: 'failed'; id: string; failure: FailureKind; status?: number; name?: string };
@@ -101,6 +105,8 @@ export class Transfers {
 
   handle(msg: PageDocumentMessage): TransferEvent | undefined {
     switch (msg.t) {
+      case 'begin':
+        return { kind: 'begun', id: msg.id, url: msg.url, name: msg.name };
       case 'start':
         this.open.set(msg.id, { meta: msg, parts: [], size: 0 });
         return { kind: 'started', id: msg.id, meta: msg };
