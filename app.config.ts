@@ -119,7 +119,8 @@ export default (): ExportedConfig => {
       [
         'expo-camera',
         {
-          cameraPermission: 'Barkod okutmak ve portala fotoğraf (teslimat fişi, hasarlı ürün) eklemek için kamera izni gerekir',
+          cameraPermission:
+            'Barkod okutmak ve portala fotoğraf (teslimat fişi, hasarlı ürün) eklemek için kamera izni gerekir',
           microphonePermission: false,
           recordAudioAndroid: false,
         },
