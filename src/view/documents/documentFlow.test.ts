@@ -178,6 +178,19 @@ test('a transfer that stops coming ends in the time-out message', async () => {
   expect(state.kind === 'failed' && state.text).toContain('zamanında');
 });
 
+test('the screen opens as the page begins asking, and a server that never answers times out', async () => {
+  const t = setUp({ timeoutMs: 30 });
+  t.handle(JSON.stringify({ t: 'begin', id: 'w', url: 'https://p/Belgeler/Yavas', name: '' }));
+  expect(t.opened).toEqual(['w']);
+  expect(t.states.value.get('w')).toEqual({ kind: 'loading', name: 'Yavas' });
+  const state = await t.settled('w');
+  expect(state).toEqual({
+    kind: 'failed',
+    name: 'Yavas',
+    text: expect.stringContaining('zamanında'),
+  });
+});
+
 test('print and share requests reach their ports', async () => {
   const t = setUp();
   t.handle(
