@@ -81,7 +81,8 @@ export default (): ExportedConfig => {
         'android.permission.VIBRATE',
       ],
       // Removed from the merged manifest whichever library or template adds them: no overlay,
-      // microphone, background location, motion or biometrics.
+      // microphone, background location, motion or biometrics. No external storage either:
+      // documents stay in the app's own folder, which needs no permission.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.RECORD_AUDIO',
@@ -89,6 +90,8 @@ export default (): ExportedConfig => {
         'android.permission.ACTIVITY_RECOGNITION',
         'android.permission.USE_BIOMETRIC',
         'android.permission.USE_FINGERPRINT',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
     },
     ios: { bundleIdentifier: b2b.packageId },
@@ -116,7 +119,8 @@ export default (): ExportedConfig => {
       [
         'expo-camera',
         {
-          cameraPermission: 'Barkod okutmak için kamera izni gerekir',
+          cameraPermission:
+            'Barkod okutmak ve portala fotoğraf (teslimat fişi, hasarlı ürün) eklemek için kamera izni gerekir',
           microphonePermission: false,
           recordAudioAndroid: false,
         },

@@ -26,6 +26,8 @@ export type Exchange = {
   /** The Host header: host and port the request came to. */
   host: string;
   state: PortalState;
+  /** The request body as it came. */
+  body?: Buffer;
 };
 
 export type Route = {

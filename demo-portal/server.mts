@@ -14,6 +14,7 @@ import { settingDefaults } from '../app.config.ts';
 import { BACKGROUND_PATH, LOGO_PATH, apiRoutes } from './api.mts';
 import { barPageRoutes, framedRootPage } from './barPages.mts';
 import { loadCertificate } from './cert.mts';
+import { documentRoutes } from './documentsPage.mts';
 import { images } from './images.mts';
 import { type ListSizes } from './largeLists.mts';
 import { barcodeFilterRoutes } from './barcodeFilterPage.mts';
@@ -128,9 +129,13 @@ function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
+  return readBodyBytes(req).then((b) => b.toString('utf8'));
+}
+
+function readBodyBytes(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
-    const done = () => resolve(Buffer.concat(chunks).toString('utf8'));
+    const done = () => resolve(Buffer.concat(chunks));
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', done);
     req.on('error', done);
@@ -269,6 +274,7 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
       ...reportRoutes,
       ...barcodeFilterRoutes,
       ...webviewTestRoutes,
+      ...documentRoutes,
       ...assetRoutes,
     ]) {
       if (!r.matches(x.path)) continue;
@@ -351,7 +357,8 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
       body: '',
     };
     requests.push(record);
-    record.body = await readBody(req);
+    const rawBody = await readBodyBytes(req);
+    record.body = rawBody.toString('utf8');
 
     const fault = faultFor(rawPath);
     if (fault && !(await applyFault(fault, req, res))) return;
@@ -367,6 +374,7 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
         scheme,
         host: req.headers.host ?? `localhost:${port}`,
         state,
+        body: rawBody,
       }),
     );
   }

@@ -108,14 +108,11 @@ describe('Android manifest', () => {
         'android.permission.RECEIVE_BOOT_COMPLETED',
         'android.permission.WAKE_LOCK',
         'android.permission.VIBRATE',
-        // Kept for the libraries' downloads for now, and never beyond Android 12.
-        'android.permission.READ_EXTERNAL_STORAGE maxSdkVersion=32',
-        'android.permission.WRITE_EXTERNAL_STORAGE maxSdkVersion=32',
       ].sort(),
     );
   });
 
-  test('strips overlay, microphone, background location, motion and biometrics from libraries', () => {
+  test('strips overlay, microphone, background location, motion, biometrics and external storage from libraries', () => {
     const removed = permissionEntries().filter(isRemoval).map(describePermission);
     expect(removed).toEqual(
       expect.arrayContaining([
@@ -125,6 +122,9 @@ describe('Android manifest', () => {
         'android.permission.ACTIVITY_RECOGNITION',
         'android.permission.USE_BIOMETRIC',
         'android.permission.USE_FINGERPRINT',
+        // Documents stay in the app's own folder.
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
       ]),
     );
   });
@@ -145,7 +145,8 @@ describe('iOS Info.plist', () => {
       Object.entries(infoPlist).filter(([key]) => /^NS.*Usage/.test(key)),
     );
     expect(usage).toEqual({
-      NSCameraUsageDescription: 'Barkod okutmak için kamera izni gerekir',
+      NSCameraUsageDescription:
+        'Barkod okutmak ve portala fotoğraf (teslimat fişi, hasarlı ürün) eklemek için kamera izni gerekir',
       NSLocationWhenInUseUsageDescription: 'Ziyaret kaydı için konum izni gerekir',
     });
   });

@@ -1,6 +1,7 @@
 import { Ctanim } from '../const/Ctanim';
 import { log } from '../lib/log';
 import { Kullanici } from '../model/Kullanici';
+import { clearDocumentsAtSignOut } from '../platform/documents/belgelerim';
 import { openPlatformStores, type OpenStorage, type StorageStores } from '../platform/storage';
 import { Servis } from './servis';
 
@@ -231,6 +232,7 @@ export class SharedPrefsHelper {
         }
       }
     }).catch(() => log('Saklı kullanıcı silinemedi'));
+    await clearDocumentsAtSignOut();
     // Outside the queue: the settings call has no time limit of its own and must not hold up
     // storage operations started meanwhile.
     try {

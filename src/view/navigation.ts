@@ -11,7 +11,11 @@ export type RootStackParamList = {
   WebViewApp: { url: string };
   SmsDogrulama: { telNo: string };
   BarkodTarayici: { scanId: number };
-  PDF: { url: string; oturumId: string };
+  /** `localPath`: a PDF already stored (a document from the page), shown without a download. */
+  PDF: { url: string; oturumId: string; localPath?: string };
+  /** A document from the page (a transfer id) or from "Belgelerim" (a stored id). */
+  Belge: { id: string };
+  Belgelerim: undefined;
   CariRehberList: undefined;
   AltKullaniciList: undefined;
 };

@@ -8,6 +8,7 @@ import {
   scannerScreen,
   smsScreen,
 } from './laterParts';
+import { documentRoutes } from './documents/documentRoutes';
 import type { RootStackParamList } from './navigation';
 import { Anasayfa } from './signIn/anasayfa';
 import { GirisYap } from './signIn/girisYap';
@@ -25,7 +26,8 @@ function GirisYapAlone() {
 }
 
 function PdfRoute({ route }: { route: { params: RootStackParamList['PDF'] } }) {
-  return <PDF url={route.params.url} oturumId={route.params.oturumId} />;
+  const { url, oturumId, localPath } = route.params;
+  return <PDF url={url} oturumId={oturumId} localPath={localPath} />;
 }
 
 function WebViewAppRoute({ route }: { route: { params: { url: string } } }) {
@@ -51,4 +53,5 @@ export const routes: readonly RouteEntry[] = [
   // Both replace every screen: the back swipe has nothing to return to.
   { name: 'CariRehberList', component: cariRehberScreen.Part, noGesture: true },
   { name: 'AltKullaniciList', component: altKullaniciScreen.Part, noGesture: true },
+  ...documentRoutes,
 ];

@@ -31,6 +31,10 @@ export type Hardware = {
   camera: {
     permission: 'granted' | 'denied' | 'undetermined';
     answer: 'granted' | 'denied';
+    /** The photo the camera takes when a page's file input asks for one. */
+    photo?: { name: string; mimeType: string; buffer: Buffer };
+    /** File choosers the web view opened, with the page's accept and capture. */
+    choosers: { accept: string; capture: boolean }[];
     /** The view shown now reads the code held up to it. */
     scan?: (data: string) => void;
   };
@@ -45,6 +49,14 @@ export type Hardware = {
   };
   /** Times the back key went unanswered and the system would have closed the app. */
   backExits: number;
+  /** Android's download manager: what it fetched into the public Downloads folder. */
+  systemDownloads: { url: string; folder: 'Downloads' }[];
+  /** Print jobs handed to the system's print dialog. */
+  printed: { html?: string; uri?: string }[];
+  /** Texts and addresses handed to the share sheet (navigator.share). */
+  sharedLinks: { title?: string; message: string; url?: string }[];
+  /** Files handed to another app ("Aç"): Android's VIEW intent. */
+  openedWith: { data: string; type?: string; flags?: number }[];
 };
 
 function fresh(platform: Platform): Hardware {
@@ -63,9 +75,13 @@ function fresh(platform: Platform): Hardware {
       reading: { latitude: 41.0082, longitude: 28.9784, accuracy: 12 },
       asked: 0,
     },
-    camera: { permission: 'undetermined', answer: 'granted' },
+    camera: { permission: 'undetermined', answer: 'granted', choosers: [] },
     push: { calls: [] },
     backExits: 0,
+    systemDownloads: [],
+    printed: [],
+    sharedLinks: [],
+    openedWith: [],
   };
 }
 

@@ -28,6 +28,12 @@ jest.mock('expo-file-system', () => require('./standIns').fileSystem());
 
 jest.mock('expo-sharing', () => require('./standIns').sharing());
 
+jest.mock('expo-print', () => require('./standIns').print());
+
+jest.mock('expo-intent-launcher', () => require('./standIns').intentLauncher());
+
+jest.mock('react-native/Libraries/Share/Share', () => require('./standIns').share());
+
 // The system launcher: canOpenURL only knows the schemes the app declares it asks about (Android
 // 11+ package visibility, iOS query schemes); openURL rejects when no installed app takes one.
 jest.mock('react-native/Libraries/Linking/Linking', () => require('./standIns').linking());

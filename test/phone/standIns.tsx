@@ -126,6 +126,18 @@ export function fileSystem() {
       if (!b) throw new Error('no such file');
       return b;
     }
+    get exists() {
+      return files().has(this.uri);
+    }
+    get size() {
+      return files().get(this.uri)?.length ?? 0;
+    }
+    get contentUri() {
+      return this.uri.replace(/^file:\/+data\/user\/0\/app\/files\//, 'content://app.files/');
+    }
+    delete() {
+      if (!files().delete(this.uri)) throw new Error('no such file');
+    }
   }
   return { File, Directory, Paths: { document: new Directory('file:///data/user/0/app/files/') } };
 }
@@ -139,6 +151,50 @@ export function sharing() {
       hardware().shared.push({ uri, mimeType: opts.mimeType });
     },
   };
+}
+
+export function print() {
+  const { hardware } = require('./hardware');
+  return {
+    printAsync: async (opts: { html?: string; uri?: string }) => {
+      if (opts.uri && !hardware().files.has(opts.uri)) throw new Error('file not found');
+      hardware().printed.push({ html: opts.html, uri: opts.uri });
+    },
+  };
+}
+
+export function intentLauncher() {
+  const { hardware } = require('./hardware');
+  return {
+    startActivityAsync: async (
+      action: string,
+      params: { data?: string; type?: string; flags?: number } = {},
+    ) => {
+      if (action !== 'android.intent.action.VIEW' || !params.data?.startsWith('content://')) {
+        throw new Error(`No Activity found to handle Intent { ${action} ${params.data} }`);
+      }
+      hardware().openedWith.push({ data: params.data, type: params.type, flags: params.flags });
+      return { resultCode: 0 };
+    },
+  };
+}
+
+/** React Native's Share: what reaches the sheet, and the sheet closed by sharing. */
+export function share() {
+  const { hardware } = require('./hardware');
+  const Share = {
+    sharedAction: 'sharedAction',
+    dismissedAction: 'dismissedAction',
+    share: async (content: { title?: string; message?: string; url?: string }) => {
+      hardware().sharedLinks.push({
+        title: content.title,
+        message: content.message ?? '',
+        url: content.url,
+      });
+      return { action: 'sharedAction' };
+    },
+  };
+  return { __esModule: true, default: Share };
 }
 
 export function linking() {

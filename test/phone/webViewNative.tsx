@@ -5,10 +5,20 @@
 //   app's own loads, history steps, reloads or POSTs), through the messaging module, and allows
 //   it when no answer comes within 250 ms. Page messages carry the posting frame's origin.
 // - iOS asks about every navigation of every frame (isTopFrame tells which), the app's own loads
-//   included, and waits for the answer. Only the main frame has `window.ReactNativeWebView`;
+//   included, and waits for the answer. An attachment goes to onFileDownload (see onDownload);
+//   Android's goes to the system's download manager. Only the main frame has `window.ReactNativeWebView`;
 //   every frame can post through `window.webkit.messageHandlers`, and a message carries the
 //   posting frame's address. pushState and replaceState end as a load of the page.
-import type { BrowserContext, CDPSession, Frame, Page, Request, Route } from 'playwright-core';
+import type {
+  BrowserContext,
+  CDPSession,
+  Download,
+  FileChooser,
+  Frame,
+  Page,
+  Request,
+  Route,
+} from 'playwright-core';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -149,6 +159,8 @@ export class PhoneWebView {
         description: '',
       });
     });
+    page.on('download', (download) => void this.onDownload(download));
+    page.on('filechooser', (chooser) => void this.onFileChooser(chooser));
     page.on('domcontentloaded', () => this.fire('onLoadingProgress', { progress: 0.7 }));
     page.on('load', () => void this.onLoaded());
     await this.applyScript();
@@ -408,6 +420,42 @@ export class PhoneWebView {
         ? { url, code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' }
         : { url, code: -1002, description: 'unsupported URL', domain: 'NSURLErrorDomain' };
     this.fire('onLoadingError', { ...event, ...state, loading: false });
+  }
+
+  /**
+   * An answer the view cannot show as a page (an attachment, a type it does not render), or a
+   * blob: / data: link with `download` that the page itself did not handle.
+   * - iOS (decidePolicyForNavigationResponse): with onFileDownload set, the navigation is
+   *   cancelled and the address handed to it; blob: and data: are no HTTP answers and go nowhere.
+   * - Android (the library's DownloadListener): the system download manager fetches the address
+   *   again with the cookies into the public Downloads folder; onFileDownload is never called,
+   *   and blob: / data: fail to parse as a request ("Unsupported URI") and are dropped.
+   */
+  private async onDownload(download: Download): Promise<void> {
+    const url = download.url();
+    await download.cancel().catch(() => undefined);
+    const http = /^https?:/i.test(url);
+    if (!http) return;
+    if (this.platform === 'ios') {
+      if (typeof this.props.onFileDownload !== 'function') return;
+      this.fire('onFileDownload', { ...(await this.baseEvent(url)), downloadUrl: url });
+    } else {
+      hardware().systemDownloads.push({ url, folder: 'Downloads' });
+    }
+  }
+
+  /**
+   * A page's file input: both platforms' views open their own chooser (Android's with a camera
+   * intent when `accept` allows images, iOS's sheet with camera and library). The camera's
+   * scripted photo is taken; without one the chooser is cancelled.
+   */
+  private async onFileChooser(chooser: FileChooser): Promise<void> {
+    const input = chooser.element();
+    const accept = (await input.getAttribute('accept').catch(() => null)) ?? '';
+    const capture = (await input.getAttribute('capture').catch(() => null)) !== null;
+    const camera = hardware().camera;
+    camera.choosers.push({ accept, capture });
+    await chooser.setFiles(camera.photo ? [camera.photo] : []).catch(() => undefined);
   }
 
   private onPost(frame: Frame, data: string): void {

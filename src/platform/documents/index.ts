@@ -16,5 +16,12 @@ export const documents: DocumentsPort = {
   async read(path) {
     return new File(path).bytes();
   },
+  pathOf(name) {
+    return new File(Paths.document, name).uri;
+  },
+  async remove(path) {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
   async requestPermission() {},
 };

@@ -9,17 +9,23 @@ const PREFIX = '/__documents/';
 
 type Caches = Pick<CacheStorage, 'open'>;
 
+const pathOf = (name: string) => PREFIX + encodeURIComponent(name);
+
 /** Paths are same-origin request keys of the cache; nothing is served at them. */
 export function cacheDocuments(caches: () => Caches): DocumentsPort {
   return {
     async write(name, bytes) {
-      const path = PREFIX + encodeURIComponent(name);
+      const path = pathOf(name);
       const cache = await caches().open(CACHE);
       await cache.put(
         path,
         new Response(bytes.slice().buffer, { headers: { 'Content-Type': typeFor(name) } }),
       );
       return path;
+    },
+    pathOf,
+    async remove(path) {
+      await (await caches().open(CACHE)).delete(path);
     },
     async read(path) {
       const found = await (await caches().open(CACHE)).match(path);
@@ -31,7 +37,10 @@ export function cacheDocuments(caches: () => Caches): DocumentsPort {
 }
 
 function typeFor(name: string): string {
-  return name.toLowerCase().endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream';
+  const n = name.toLowerCase();
+  if (n.endsWith('.pdf')) return 'application/pdf';
+  if (n.endsWith('.json')) return 'application/json';
+  return 'application/octet-stream';
 }
 
 export const documents: DocumentsPort = cacheDocuments(() => globalThis.caches);

@@ -4,6 +4,10 @@ export type DocumentsPort = {
   write(name: string, bytes: Uint8Array): Promise<string>;
   /** The bytes stored at a path `write` gave; rejects when there is no such file. */
   read(path: string): Promise<Uint8Array>;
+  /** The path `write` gives for `name`, whether or not the file is there. */
+  pathOf(name: string): string;
+  /** Deletes the file at `path`; a file that is not there is no failure. */
+  remove(path: string): Promise<void>;
   /**
    * Asks for whatever storage permission the platform needs for this folder. Neither the app's
    * documents folder on phones nor the browser's storage needs one, so both resolve at once.

@@ -10,7 +10,7 @@ export class FakeDocuments implements DocumentsPort {
   async write(name: string, bytes: Uint8Array): Promise<string> {
     this.writes += 1;
     if (this.failWrites) throw this.failWrites;
-    const path = `/documents/${name}`;
+    const path = this.pathOf(name);
     this.files.set(path, bytes.slice());
     return path;
   }
@@ -19,6 +19,14 @@ export class FakeDocuments implements DocumentsPort {
     const found = this.files.get(path);
     if (!found) throw new Error(`no file at ${path}`);
     return found;
+  }
+
+  pathOf(name: string): string {
+    return `/documents/${name}`;
+  }
+
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
   }
 
   async requestPermission(): Promise<void> {

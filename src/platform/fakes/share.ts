@@ -10,4 +10,12 @@ export class FakeShare implements SharePort {
     if (this.outcome instanceof Error) throw this.outcome;
     return this.outcome;
   }
+
+  readonly links: { title: string; text: string; url: string }[] = [];
+
+  async shareLink(data: { title: string; text: string; url: string }): Promise<ShareOutcome> {
+    this.links.push(data);
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
+  }
 }

@@ -1,4 +1,5 @@
 import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
 
 import type { SharePort } from './types';
 
@@ -14,5 +15,14 @@ export const share: SharePort = {
     // No text and no subject: the file alone.
     await Sharing.shareAsync(path, { mimeType, UTI: UTI[mimeType], anchor: ANCHOR });
     return 'shared';
+  },
+  async shareLink({ title, text, url }) {
+    // Android's sheet takes only the message: the address goes in it too.
+    const message = [text, url].filter(Boolean).join('\n');
+    const result = await Share.share(
+      { title, message, ...(url ? { url } : {}) },
+      { subject: title },
+    );
+    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   },
 };

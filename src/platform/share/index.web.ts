@@ -40,6 +40,16 @@ export function browserShare(docs: DocumentsPort, apis: () => BrowserShareApis):
       browser.download(file);
       return 'downloaded';
     },
+    async shareLink(data) {
+      const browser = apis();
+      if (!browser.share) return 'dismissed';
+      try {
+        await browser.share(data);
+        return 'shared';
+      } catch {
+        return 'dismissed';
+      }
+    },
   };
 }
 

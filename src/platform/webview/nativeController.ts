@@ -56,6 +56,8 @@ export class NativeWebViewController implements WebViewController {
   private readonly queued: string[] = [];
   private handlers: WebViewHandlers = {};
   private readonly channels = new Map<string, ChannelListener>();
+  private readonly startScripts: string[] = [];
+  private onDownload: ((url: string) => void) | undefined;
   private readonly listeners = new Set<() => void>();
   private history = { canGoBack: false, canGoForward: false };
   /** The last address the view reported; `latest` is it or a load asked for since. */
@@ -97,9 +99,23 @@ export class NativeWebViewController implements WebViewController {
 
   addJavaScriptChannel(name: string, onMessage: ChannelListener): void {
     this.channels.set(name, onMessage);
-    this.update({ injectedBeforeContentLoaded: channelScript([...this.channels.keys()]) });
+    this.update({ injectedBeforeContentLoaded: this.pageStartScript() });
     // The injected script only reaches the next document; the current one gets it now.
     if (this.view) this.view.injectJavaScript(channelScript([name]));
+  }
+
+  addStartScript(js: string): void {
+    this.startScripts.push(js);
+    this.update({ injectedBeforeContentLoaded: this.pageStartScript() });
+    if (this.view) this.view.injectJavaScript(js);
+  }
+
+  setDownloadHandler(onDownload: ((url: string) => void) | undefined): void {
+    this.onDownload = onDownload;
+  }
+
+  private pageStartScript(): string {
+    return [channelScript([...this.channels.keys()]), ...this.startScripts].join('\n');
   }
 
   setNavigationDelegate(handlers: WebViewHandlers): void {
@@ -222,6 +238,11 @@ export class NativeWebViewController implements WebViewController {
     if (url === undefined) return;
     if (this.handlers.onProcessGone) this.handlers.onProcessGone(url);
     else this.loadUrl(url);
+  };
+
+  /** iOS: the view cancelled a navigation whose answer is a document. */
+  readonly onFileDownload = (url: string | undefined): void => {
+    if (url) this.onDownload?.(url);
   };
 
   /**

@@ -56,6 +56,13 @@ export function NativePage({
       onContentProcessDidTerminate={() => controller.onProcessGone('terminated')}
       onNavigationStateChange={controller.onNavigationStateChange}
       onMessage={(e) => controller.onMessage(e.nativeEvent.data, e.nativeEvent.url)}
+      // Android's view hands an attachment to the system's download manager (the library gives
+      // the app no say); these are its notices. On Android 9 and older the storage permission
+      // it asks for is not declared, so it ends in the second.
+      downloadingMessage="Belge indiriliyor"
+      lackPermissionToDownloadMessage="Bu belge uygulamada açılamadı."
+      // iOS hands an attachment here instead of showing it; Android's view has no such event.
+      onFileDownload={(e) => controller.onFileDownload(e.nativeEvent.downloadUrl)}
     />
   );
 }

@@ -61,6 +61,16 @@ export interface WebViewController {
   clearLocalStorage(): void;
   /** The page's address: the last one it reported, or a load asked for since. */
   currentUrl(): string | undefined;
+  /**
+   * A script run first in every page, after the channels are defined. Phones only: the web
+   * build's pages belong to the browser, which downloads, prints and shares itself.
+   */
+  addStartScript?(js: string): void;
+  /**
+   * The view turned a navigation's answer into a download (iOS: an attachment or a type it
+   * cannot show) and calls this with its address instead of showing it.
+   */
+  setDownloadHandler?(onDownload: ((url: string) => void) | undefined): void;
 }
 
 export type WebViewViewProps = { controller: WebViewController; style?: StyleProp<ViewStyle> };

@@ -18,6 +18,7 @@ import { AppSymbol } from '../../platform/symbols';
 import type { WebViewController } from '../../platform/webview/types';
 import { spoken } from '../a11y/labels';
 import { OffscreenPage } from '../a11y/offscreen';
+import { BelgelerimMenuRow } from '../documents/belgelerimMenuRow';
 import { BaslikSatiri, Cizgi, LogoSatiri } from './drawerParts';
 import {
   ACILIS_BAYRAKLARI,
@@ -154,6 +155,7 @@ export function Deneme({ controller }: { controller: WebViewController }) {
       {gorunenSatirlar(durum).map((satir) => (
         <Fragment key={satir}>{satirlar[satir]()}</Fragment>
       ))}
+      <BelgelerimMenuRow />
     </ScrollView>
   );
 }

@@ -26,6 +26,8 @@ import {
 type Props = {
   url: string;
   oturumId: string;
+  /** A PDF already stored (a document from the page): shown as it is, nothing downloaded. */
+  localPath?: string;
   /** Tests give their own. */
   ports?: PdfPorts;
 };
@@ -38,14 +40,17 @@ const defaultPorts = (): PdfPorts => ({
 });
 
 /** The report screen over the portal: downloads the report once, then shows it page by page. */
-export function PDF({ url, oturumId, ports: given }: Props) {
+export function PDF({ url, oturumId, localPath, ports: given }: Props) {
   const navigation = useNavigation();
   const [ports] = useState(() => given ?? defaultPorts());
-  const [report, setReport] = useState<ReportState>({ kind: 'loading' });
+  const [report, setReport] = useState<ReportState>(
+    localPath ? { kind: 'ready', localPath } : { kind: 'loading' },
+  );
   const [pages, setPages] = useState<Pages>(INITIAL_PAGES);
   const viewControl = useRef<PdfViewHandle | null>(null);
 
   useEffect(() => {
+    if (localPath) return;
     let shown = true;
     // Leaving the screen stops the download rather than letting it run to the limit.
     const left = new AbortController();
@@ -56,7 +61,7 @@ export function PDF({ url, oturumId, ports: given }: Props) {
       shown = false;
       left.abort();
     };
-  }, [url, oturumId, ports]);
+  }, [url, oturumId, localPath, ports]);
 
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -7,6 +7,7 @@ import { location } from '../../platform/location';
 import type { LoadFailure, WebViewController } from '../../platform/webview/types';
 import { Servis } from '../../servis/servis';
 import { SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
+import { attachDocuments } from '../documents/attachDocuments';
 import { appNavigator } from '../navigation';
 import { barcodeScanner } from '../scanner/barcodeScanner';
 import { addressChangedHandler } from './addressChanged';
@@ -82,6 +83,7 @@ export function attachPortalArea(
     }
     void onMessage(message);
   });
+  attachDocuments(controller, (url) => url !== undefined && isPortalHost(url, Ctanim.siteLink));
   controller.setNavigationDelegate({
     onNavigationRequest: navigationRequestHandler(area),
     onPageFinished: (url) => {

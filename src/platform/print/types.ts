@@ -1,0 +1,7 @@
+/** The phone's print dialog. */
+export type PrintPort = {
+  /** A page as it is shown: its markup, with relative addresses read against `baseUrl`. */
+  printHtml(html: string, baseUrl: string): Promise<void>;
+  /** A stored document (a path the documents port gave). */
+  printFile(path: string): Promise<void>;
+};
