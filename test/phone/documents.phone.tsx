@@ -168,7 +168,10 @@ test('"Belgelerim" lists the documents newest first across a restart, deletes on
   await app.tap('alt-bar-2');
   await app.tap('yan-menu-belgelerim');
   await app.byTestId('belgelerim');
-  expect(app.shownText()).toMatch(/sepet\.csv.*özet rapor\.txt/);
+  // The list is read from storage after the screen shows.
+  await until('both listed, newest first', () =>
+    /sepet\.csv.*özet rapor\.txt/.test(app.shownText()),
+  );
   // Opened from the phone's own storage, with the portal down.
   phone.portal().setFault(DOCUMENTS_PAGE_PATH, { status: 500 });
   await app.tap('belge-1');
