@@ -68,6 +68,8 @@ export type DemoPortal = {
   clearFaults(): void;
   /** Guest sign-in is refused while false. */
   setGuestAllowed(allowed: boolean): void;
+  /** Whether the portal still honours the session `id` (a sign-out page ends it). */
+  sessionAlive(id: string): boolean;
   close(): Promise<void>;
   /** Stops listening and drops open connections, as a portal that went away; state is kept. */
   stop(): Promise<void>;
@@ -378,6 +380,7 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
     setGuestAllowed: (allowed) => {
       state.guestAllowed = allowed;
     },
+    sessionAlive: (id) => state.session(id) !== undefined,
     stop: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
