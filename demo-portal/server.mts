@@ -36,6 +36,8 @@ export type Fault = {
   close?: boolean;
   /** Answer 200 with this JSON text instead of the real answer (a wrongly shaped record). */
   body?: string;
+  /** Answer with a redirect there (status 307 unless `status` says otherwise). */
+  redirectTo?: string;
 };
 
 export type RecordedRequest = {
@@ -231,6 +233,13 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
       return false;
     }
     if (fault.hang) return false;
+    if (fault.redirectTo !== undefined) {
+      send(res, {
+        ...text(fault.status ?? 307, 'Taşındı'),
+        headers: { Location: fault.redirectTo },
+      });
+      return false;
+    }
     if (fault.status) {
       send(res, text(fault.status, `Demo hatası ${fault.status}`));
       return false;
