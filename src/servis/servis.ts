@@ -88,7 +88,9 @@ export class Servis {
       body = answer.body;
     } catch (error) {
       log('Mobil ayarlar alınamadı:', describeError(error));
-      Ctanim.internetVar = false;
+      // A call its caller gave up on says nothing about the connection, and its late end must
+      // not undo what the caller decided meanwhile.
+      if (!aborted(signal)) Ctanim.internetVar = false;
       return false;
     }
     try {

@@ -24,3 +24,14 @@ test('"Çıkış" in the side menu ends the portal session; a tile then shows no
   await until('the account page drawn', () => page.locator('#oturum').count());
   await expect(page.locator('#oturum').textContent()).resolves.toBe('Oturum yok');
 });
+
+test('a settings call that fails at sign-out still leads to the start pages', async () => {
+  const { app } = await customerOnPortal(phone);
+  phone.portal().setFault('/Genel/GetMobilAyarlar', { status: 500 });
+  await app.tap('alt-bar-2');
+  await app.tap('baslik-cari-ok');
+  await app.tapText('Çıkış');
+  await app.gone('alt-bar');
+  await app.byTestId('giris-button');
+  expect(app.shownText()).not.toContain('İnternet Bağlantısı Yok');
+});
