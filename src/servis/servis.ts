@@ -189,13 +189,14 @@ export class Servis {
     kullaniciAdi: string,
     mailAdresi: string,
     telefon: string,
+    signal?: AbortSignal,
   ): Promise<[string] | [boolean, string | null]> {
     const url = buildPortalUrl(Ctanim.siteLink, '/Login/SifremiUnuttumJs/', [
       ['MailAdresi', mailAdresi],
       ['KullaniciAdi', kullaniciAdi],
       ['Telefon', telefon],
     ]);
-    const answer = await postPortal(url);
+    const answer = await postPortal(url, {}, signal);
     if (!answer.ok) return ['İstek Gönderilemedi'];
     const obj = asJsonObject(parseAnswer(answer.body, 'SifremiUnuttumJs'));
     const hatami = requiredBool(obj, 'Hatami');
