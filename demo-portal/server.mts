@@ -38,6 +38,8 @@ export type Fault = {
   close?: boolean;
   /** Answer 200 with this JSON text instead of the real answer (a wrongly shaped record). */
   body?: string;
+  /** Answer with a redirect there (status 307 unless `status` says otherwise). */
+  redirectTo?: string;
 };
 
 export type RecordedRequest = {
@@ -72,6 +74,8 @@ export type DemoPortal = {
   setGuestAllowed(allowed: boolean): void;
   /** Serves the customer menu, directory and sub-users at these sizes until a reset. */
   setSizes(sizes: ListSizes): void;
+  /** Whether the portal still honours the session `id` (a sign-out page ends it). */
+  sessionAlive(id: string): boolean;
   close(): Promise<void>;
   /** Stops listening and drops open connections, as a portal that went away; state is kept. */
   stop(): Promise<void>;
@@ -250,6 +254,13 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
       return false;
     }
     if (fault.hang) return false;
+    if (fault.redirectTo !== undefined) {
+      send(res, {
+        ...text(fault.status ?? 307, 'Taşındı'),
+        headers: { Location: fault.redirectTo },
+      });
+      return false;
+    }
     if (fault.status) {
       send(res, text(fault.status, `Demo hatası ${fault.status}`));
       return false;
@@ -413,6 +424,7 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
     setGuestAllowed: (allowed) => {
       state.guestAllowed = allowed;
     },
+    sessionAlive: (id) => state.session(id) !== undefined,
     stop: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -482,11 +482,6 @@ test(`${MESSAGES} page messages in a row on one page`, async () => {
     Array.from({ length: MESSAGES }, (_, i) => messageAt(i)),
   );
   const basketMessages = MESSAGES / 10;
-  await until(
-    () => since(from, BASKET_COUNT_PATH).length >= basketMessages,
-    'a basket count call for each basket message',
-    60_000,
-  );
   await badgeShows(page, count);
   const answered = Date.now() - started;
   const after = await heapFigures(cdp);
@@ -507,9 +502,12 @@ test(`${MESSAGES} page messages in a row on one page`, async () => {
       `used heap after GC ${mb(before.used)} → ${mb(after.used)} MB ` +
       `(${(after.used / before.used).toFixed(3)}), objects ${mb(before.objects)} → ` +
       `${mb(after.objects)} MB (${(after.objects / before.objects).toFixed(3)}); ` +
-      `page listeners ${total(pageBefore)} → ${total(pageAfter)}`,
+      `page listeners ${total(pageBefore)} → ${total(pageAfter)}; ` +
+      `basket count calls ${since(from, BASKET_COUNT_PATH).length}`,
   );
-  expect(since(from, BASKET_COUNT_PATH)).toHaveLength(basketMessages);
+  // Basket messages are coalesced: one call at a time, the newest request waiting behind it.
+  expect(since(from, BASKET_COUNT_PATH).length).toBeGreaterThanOrEqual(1);
+  expect(since(from, BASKET_COUNT_PATH).length).toBeLessThanOrEqual(10);
   expect(pageAfter).toEqual(pageBefore);
   expect(after.used).toBeLessThanOrEqual(before.used * HEAP_LIMIT);
   expect(after.objects).toBeLessThanOrEqual(before.objects * HEAP_LIMIT);

@@ -297,3 +297,23 @@ test('a sub-user that cannot be read ends the list there, as the app reads it', 
     detail: '1 of 3 entries read',
   });
 });
+
+test('a call redirected off the portal host is a finding; the other host never gets the session id', async () => {
+  const other = await startDemoPortal({ port: 0, packageId: PACKAGE });
+  try {
+    portal.setFault('/Sepet/MiniSepet', { redirectTo: `${other.url}/Sepet/MiniSepet` });
+    const { code, report } = await checkJson(['--user', 'musteri'], { B2B_CHECK_PASSWORD: '1234' });
+    expect(code).toBe(1);
+    expect(report.findings).toContainEqual(
+      expect.objectContaining({
+        step: 'basket',
+        severity: 'error',
+        problem: `answers 307 to ${other.url}, off the portal host`,
+      }),
+    );
+    expect(other.requests.map((r) => r.path)).toEqual(['/Sepet/MiniSepet']);
+    expect(other.requests[0].headers.guid).toBeUndefined();
+  } finally {
+    await other.close();
+  }
+});

@@ -5,6 +5,7 @@ import { FakeScanner } from '../src/platform/fakes/scanner';
 import { FakeWebViewController } from '../src/platform/fakes/webview';
 import type { WebViewController } from '../src/platform/webview/types';
 import type { PortalArea, PortalPorts } from '../src/view/portal/portalPorts';
+import { resetBasketCountForTests } from '../src/view/portal/basketCount';
 import { emptyKonum } from '../src/view/portal/visitRecording';
 
 /**
@@ -12,11 +13,15 @@ import { emptyKonum } from '../src/view/portal/visitRecording';
  * dialog and the redraw is written to `steps` in the order made, with its arguments.
  */
 export function fakePortalPorts() {
+  // The basket queue is the app's, not a screen's: each test's area starts with it empty.
+  resetBasketCountForTests();
   const steps: string[] = [];
   const step =
     <A extends unknown[], T>(name: string, answer: () => T) =>
     (...args: A) => {
-      steps.push([name, ...args.map(String)].join(' '));
+      // A call's time-limit signal is plumbing, not what the step is about.
+      const shown = args.filter((a) => !(a instanceof AbortSignal));
+      steps.push([name, ...shown.map(String)].join(' '));
       return answer();
     };
   const ok = () => Promise.resolve(true);
@@ -34,8 +39,12 @@ export function fakePortalPorts() {
     },
     servis: {
       getCariRehber: jest.fn(step<[string, AbortSignal?], Promise<boolean>>('getCariRehber', ok)),
-      getAltKullanici: jest.fn(step<[string, string], Promise<boolean>>('getAltKullanici', ok)),
-      getSepetAdet: jest.fn(step<[string, string], Promise<boolean>>('getSepetAdet', ok)),
+      getAltKullanici: jest.fn(
+        step<[string, string, AbortSignal?], Promise<boolean>>('getAltKullanici', ok),
+      ),
+      getSepetAdet: jest.fn(
+        step<[string, string, AbortSignal?], Promise<boolean>>('getSepetAdet', ok),
+      ),
       postCari: jest.fn(step<[AbortSignal?], Promise<void>>('postCari', done)),
     },
     prefs: {

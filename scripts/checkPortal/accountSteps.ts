@@ -1,11 +1,13 @@
 import { Ctanim } from '../../src/const/Ctanim.ts';
 import { AltKullanici, Cari } from '../../src/model/Kullanici.ts';
+import { maySendSessionTo } from '../../src/servis/redirects.ts';
 import { MobilUygulamaGiris, Servis } from '../../src/servis/servis.ts';
 import { isLoginAddress } from '../../src/view/portal/addressRules.ts';
 import { firstLoad, isPortalHost } from '../../src/view/portal/portalAddress.ts';
 import { girisYapHandler } from '../../src/view/signIn/signInFlow.ts';
 import { callProblem, noPush, type Check } from './check.ts';
 import type { CheckOptions } from './options.ts';
+import type { CallRecord } from './recorder.ts';
 import { checkList, checkSignInAnswer } from './records.ts';
 
 // The sign-in as the login page runs it, then the calls the portal's pages lead to.
@@ -180,5 +182,25 @@ export async function checkAccountCalls(c: Check) {
       });
       c.end('basket', 'basket count', 'failed', 'not an integer');
     }
+  }
+}
+
+/**
+ * A call of the portal answered with a redirect to another host (or off https) is a finding: the
+ * app follows it without the session id, so whatever the portal meant to answer there fails.
+ */
+export function checkRedirects(c: Check, calls: CallRecord[]) {
+  for (const call of calls) {
+    // The panel is not the portal and is never sent the session id.
+    if (call.step === 'panel' || call.redirectHost === undefined) continue;
+    const target = `${call.redirectHost}/`;
+    if (maySendSessionTo(target, Ctanim.siteLink)) continue;
+    c.findings.push({
+      step: call.step,
+      where: `${call.method} ${call.path}`,
+      problem: `answers ${call.status} to ${call.redirectHost}, off the portal host`,
+      effect: 'the app follows it without the session id ("Guid"), so the call fails there',
+      severity: 'error',
+    });
   }
 }

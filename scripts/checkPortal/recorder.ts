@@ -13,8 +13,10 @@ export type CallRecord = {
   status?: number;
   ms: number;
   outcome: 'answered' | 'timeout' | 'error';
-  /** Redirect target of a page load, masked. */
+  /** Redirect target, masked. */
   location?: string;
+  /** The host a redirect points to (no secret: only the host). */
+  redirectHost?: string;
 };
 
 /** Raw answers stay here, for the key checks; they hold secrets and are never printed. */
@@ -27,6 +29,15 @@ export type Recorder = {
   loadPage(url: string, headers: Record<string, string>): Promise<CallRecord>;
   close(): Promise<void>;
 };
+
+function hostOf(location: string, base: string): string | undefined {
+  try {
+    const target = new URL(location, base);
+    return `${target.protocol}//${target.host}`;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Node's fetch, trusting only `ca` when given. Every call ends by `timeoutMs`: a call that does not
@@ -60,10 +71,13 @@ export function createRecorder(timeoutMs: number, ca?: string): Recorder {
       const body = req.method === 'HEAD' ? '' : await res.text();
       record.status = res.status;
       record.outcome = 'answered';
-      const location = res.headers.get('location');
-      if (location) record.location = maskAddress(location);
+      const location = res.headers.get('location') ?? undefined;
+      if (location) {
+        record.location = maskAddress(location);
+        record.redirectHost = hostOf(location, req.url);
+      }
       bodies.set(record, body);
-      return { record, status: res.status, body };
+      return { record, status: res.status, body, location };
     } catch (error) {
       // Only time limits abort a call here.
       record.outcome = limit.signal.aborted ? 'timeout' : 'error';
@@ -79,9 +93,10 @@ export function createRecorder(timeoutMs: number, ca?: string): Recorder {
     bodies,
     step: '',
     client: {
+      // One hop at a time, as the app's client: the app follows redirects itself.
       async request(req) {
-        const { status, body } = await send(req, 'follow');
-        return { status, body };
+        const { status, body, location } = await send(req, 'manual');
+        return { status, body, location };
       },
     },
     async loadPage(url, headers) {

@@ -4,7 +4,7 @@ import { Ctanim, resetCtanimForTests } from '../../src/const/Ctanim.ts';
 import { settings } from '../../src/const/settings.ts';
 import { getHttpClient, setHttpClient } from '../../src/platform/http/index.ts';
 import { startUp } from '../../src/startup.ts';
-import { checkAccountCalls, checkEntry, signIn } from './accountSteps.ts';
+import { checkAccountCalls, checkEntry, checkRedirects, signIn } from './accountSteps.ts';
 import { Check, noPush, type CheckReport, type Progress } from './check.ts';
 import type { CheckOptions } from './options.ts';
 import { createRecorder } from './recorder.ts';
@@ -76,6 +76,7 @@ export async function runCheck(opts: CheckOptions, progress: Progress): Promise<
         await checkEntry(c, lead);
         await checkAccountCalls(c);
       }
+      checkRedirects(c, rec.calls);
       skipAccount('the sign-in did not succeed');
     }
   } finally {

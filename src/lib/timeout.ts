@@ -18,3 +18,12 @@ export function timeoutSignal(
     },
   };
 }
+
+/** Rejects once `signal` aborts: a call that ignores its signal cannot outlast its limit. */
+export function abortOf(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    const fail = () => reject(new Error('time limit'));
+    if (signal.aborted) fail();
+    else signal.addEventListener('abort', fail, { once: true });
+  });
+}

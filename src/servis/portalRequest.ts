@@ -1,6 +1,7 @@
 import { settings } from '../const/settings';
 import { inspect, maskHeaders } from '../lib/inspectLog';
 import { getHttpClient, type HttpResponse } from '../platform/http';
+import { followRedirects } from './redirects';
 
 export type QueryParams = readonly (readonly [string, string | undefined | null])[];
 
@@ -57,21 +58,33 @@ export async function postPortal(
   headers: Record<string, string> = {},
   signal?: AbortSignal,
 ): Promise<PortalAnswer> {
-  const started = Date.now();
+  let started = Date.now();
+  let current = { url, headers };
   const call = (status: string) => ({
     kind: 'call' as const,
-    address: url,
-    headers: maskHeaders(headers),
+    address: current.url,
+    headers: maskHeaders(current.headers),
     status,
     ms: Date.now() - started,
   });
   let res: HttpResponse;
   try {
-    res = await getHttpClient().request({ method: 'POST', url, headers, signal });
+    res = await followRedirects(
+      { method: 'POST', url, headers },
+      (hop) => {
+        current = hop;
+        started = Date.now();
+        return getHttpClient().request({ ...hop, signal });
+      },
+      {
+        onHop: (_, answer) => {
+          if (inspect.enabled) inspect.record(call(String(answer.status)));
+        },
+      },
+    );
   } catch (error) {
     if (inspect.enabled) inspect.record(call('no answer'));
     throw error;
   }
-  if (inspect.enabled) inspect.record(call(String(res.status)));
   return { ok: res.status === 200, status: res.status, body: res.body };
 }

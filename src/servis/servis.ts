@@ -34,9 +34,10 @@ async function customerCall(
   path: string,
   cariGuid: string,
   plasiyerGuid: string,
+  signal?: AbortSignal,
 ): Promise<string | undefined> {
   const url = buildPortalUrl(Ctanim.siteLink, path, [['ExServisId', Ctanim.exServisId]]);
-  const answer = await postPortal(url, { PlasiyerGuid: plasiyerGuid, Guid: cariGuid });
+  const answer = await postPortal(url, { PlasiyerGuid: plasiyerGuid, Guid: cariGuid }, signal);
   log(answer.ok ? 'istek başarılı' : 'BAŞAŞAŞAŞ');
   return answer.ok ? answer.body : undefined;
 }
@@ -87,7 +88,9 @@ export class Servis {
       body = answer.body;
     } catch (error) {
       log('Mobil ayarlar alınamadı:', describeError(error));
-      Ctanim.internetVar = false;
+      // A call its caller gave up on says nothing about the connection, and its late end must
+      // not undo what the caller decided meanwhile.
+      if (!aborted(signal)) Ctanim.internetVar = false;
       return false;
     }
     try {
@@ -186,13 +189,14 @@ export class Servis {
     kullaniciAdi: string,
     mailAdresi: string,
     telefon: string,
+    signal?: AbortSignal,
   ): Promise<[string] | [boolean, string | null]> {
     const url = buildPortalUrl(Ctanim.siteLink, '/Login/SifremiUnuttumJs/', [
       ['MailAdresi', mailAdresi],
       ['KullaniciAdi', kullaniciAdi],
       ['Telefon', telefon],
     ]);
-    const answer = await postPortal(url);
+    const answer = await postPortal(url, {}, signal);
     if (!answer.ok) return ['İstek Gönderilemedi'];
     const obj = asJsonObject(parseAnswer(answer.body, 'SifremiUnuttumJs'));
     const hatami = requiredBool(obj, 'Hatami');
@@ -212,8 +216,12 @@ export class Servis {
     log(answer.ok ? 'Cari post edildi.' : 'Cari post edilemedi.');
   }
 
-  async getAltKullanici(cariGuid: string, plasiyerGuid: string): Promise<boolean> {
-    const body = await customerCall('/Hesabim/AltKullaniciList', cariGuid, plasiyerGuid);
+  async getAltKullanici(
+    cariGuid: string,
+    plasiyerGuid: string,
+    signal?: AbortSignal,
+  ): Promise<boolean> {
+    const body = await customerCall('/Hesabim/AltKullaniciList', cariGuid, plasiyerGuid, signal);
     if (body === undefined) return false;
     Ctanim.altKullaniciList.length = 0;
     const decoded = parseAnswer(body, 'AltKullaniciList');
@@ -262,8 +270,13 @@ export class Servis {
     return Ctanim.kullanici !== undefined;
   }
 
-  async getSepetAdet(cariGuid: string, plasiyerGuid: string): Promise<boolean> {
-    const body = await customerCall('/Sepet/MiniSepet', cariGuid, plasiyerGuid);
+  async getSepetAdet(
+    cariGuid: string,
+    plasiyerGuid: string,
+    signal?: AbortSignal,
+  ): Promise<boolean> {
+    const body = await customerCall('/Sepet/MiniSepet', cariGuid, plasiyerGuid, signal);
+    if (signal?.aborted) return false;
     if (body === undefined) return false;
     const decoded = parseAnswer(body, 'MiniSepet');
     if (typeof decoded === 'number' && Number.isSafeInteger(decoded)) {

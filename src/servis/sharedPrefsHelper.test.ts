@@ -257,7 +257,7 @@ describe('clearUser', () => {
     await expect(Helper.getStringFromSharedPreferences('Dil')).resolves.toBe('EN');
   });
 
-  test('empties the menu list in place first and waits for the settings before signing out', async () => {
+  test('empties the menu list in place first, signs out locally, then waits for the settings', async () => {
     let finishMenu: (ok: boolean) => void = () => undefined;
     const getMenu = jest
       .spyOn(Servis, 'getMenu')
@@ -273,11 +273,36 @@ describe('clearUser', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(getMenu).toHaveBeenCalledTimes(1);
     expect(stores.preferences.data.has('kullanici')).toBe(false);
-    expect(Ctanim.kullanici).toBeDefined();
+    expect(Ctanim.kullanici).toBeUndefined();
+    let settled = false;
+    void clearing.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).toBe(false);
 
     finishMenu(true);
     await clearing;
+  });
+
+  test('a hung settings call is given up at the limit; the connection is not judged by it', async () => {
+    jest.spyOn(Servis, 'getMenu').mockImplementation(() => new Promise<boolean>(() => undefined));
+    await storeEverything();
+    Ctanim.internetVar = true;
+    const started = Date.now();
+    await Helper.clearUser(100);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(90);
     expect(Ctanim.kullanici).toBeUndefined();
+    expect(Ctanim.internetVar).toBe(true);
+  });
+
+  test('a settings answer of 500 at sign-out leaves the connection as it was', async () => {
+    jest.spyOn(Servis, 'getMenu').mockImplementation(async () => {
+      // What the real call does on a failed answer.
+      Ctanim.internetVar = false;
+      return false;
+    });
+    Ctanim.internetVar = true;
+    await Helper.clearUser();
+    expect(Ctanim.internetVar).toBe(true);
   });
 
   test('signs out even when the settings cannot be fetched', async () => {

@@ -1,5 +1,6 @@
 import { Ctanim } from '../const/Ctanim';
 import { log } from '../lib/log';
+import { abortOf, timeoutSignal } from '../lib/timeout';
 import { Kullanici } from '../model/Kullanici';
 import { clearDocumentsAtSignOut } from '../platform/documents/belgelerim';
 import { openPlatformStores, type OpenStorage, type StorageStores } from '../platform/storage';
@@ -11,6 +12,9 @@ export const PROTECTED_KEYS: readonly string[] = ['sifre', 'OturumId'];
 const USER_KEY = 'kullanici';
 const SESSION_KEY = 'OturumId';
 const SIGN_OUT_KEYS = [USER_KEY, SESSION_KEY, 'Oturum'];
+
+/** The settings call at sign-out; the start-up calls get 15 s, a sign-out is waited for. */
+export const SIGN_OUT_SETTINGS_TIMEOUT_MS = 8_000;
 
 type Store = StorageStores['preferences'];
 
@@ -218,10 +222,14 @@ export class SharedPrefsHelper {
   }
 
   /**
-   * Signs the user out locally. Never rejects: a key that cannot be removed is logged by name and
-   * the sign-out goes on, since the caller must still leave the portal.
+   * Signs the user out locally, then reads the firm's settings again. Never rejects: a key that
+   * cannot be removed is logged by name and the sign-out goes on, since the caller must still
+   * leave the portal. The user is gone before the settings call, which is given `limitMs`: a
+   * portal that does not answer must not keep the signed-out user on the portal. That call says
+   * nothing about the connection (the portal answered a moment ago): without an answer the start
+   * pages still show, without tiles.
    */
-  static async clearUser(): Promise<void> {
+  static async clearUser(limitMs = SIGN_OUT_SETTINGS_TIMEOUT_MS): Promise<void> {
     Ctanim.menuList.length = 0;
     await enqueueWrite(async (stores) => {
       for (const key of SIGN_OUT_KEYS) {
@@ -233,17 +241,21 @@ export class SharedPrefsHelper {
       }
     }).catch(() => log('Saklı kullanıcı silinemedi'));
     await clearDocumentsAtSignOut();
-    // Outside the queue: the settings call has no time limit of its own and must not hold up
-    // storage operations started meanwhile.
-    try {
-      await Servis.getMenu();
-    } catch {
-      // Without settings the menu stays empty; the user is signed out all the same.
-    }
     Ctanim.kullanici = undefined;
     // The main customer a sub-user choice stands in for belongs to the user who signed out; kept,
     // it would hand the next user of the phone that customer's Guid.
     Ctanim.anaCariGuid = '';
+    // Outside the queue: storage operations started meanwhile must not wait for the network.
+    const internetVar = Ctanim.internetVar;
+    const limit = timeoutSignal(limitMs);
+    try {
+      await Promise.race([Servis.getMenu(limit.signal), abortOf(limit.signal)]);
+    } catch {
+      // Without settings the menu stays empty; the user is signed out all the same.
+    } finally {
+      limit.done();
+      Ctanim.internetVar = internetVar;
+    }
   }
 
   static removeKey(key: string): Promise<void> {

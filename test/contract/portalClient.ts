@@ -10,8 +10,10 @@ export function trustingClient(ca: string): HttpClient {
   const dispatcher = new Agent({ connect: { ca } });
   return {
     async request({ method, url, headers, signal }) {
-      const res = await fetch(url, { method, headers, signal, dispatcher });
-      return { status: res.status, body: method === 'HEAD' ? '' : await res.text() };
+      // One hop, as the app's own client: the app follows redirects itself.
+      const res = await fetch(url, { method, headers, signal, dispatcher, redirect: 'manual' });
+      const body = method === 'HEAD' ? '' : await res.text();
+      return { status: res.status, body, location: res.headers.get('location') ?? undefined };
     },
   };
 }

@@ -12,6 +12,7 @@ import {
 } from '../../src/view/menus/cariRehberFlow';
 import { settings } from '../../src/const/settings';
 import { openCariRehber } from '../../src/view/portal/addressRules';
+import { basketCountLimit } from '../../src/view/portal/basketCount';
 import { pageMessageHandler } from '../../src/view/portal/pageMessages';
 import { misafirGirisi } from '../../src/view/signIn/anasayfaRules';
 import { startPortalForClient } from '../contract/portalClient';
@@ -113,6 +114,10 @@ async function record(call: string, fault: FaultKind, outcome: string, run: () =
 }
 
 /** Ends the hung requests still held by the portal, as a dropped connection would. */
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((r) => setTimeout(r, 10));
+}
+
 async function dropHung(): Promise<void> {
   await portal.stop();
   await portal.start();
@@ -269,26 +274,28 @@ describe('basket count of a page message', () => {
     });
   });
 
-  test('hung: badge unchanged; the next message is answered while it waits', async () => {
+  test('hung: given up at its limit, badge unchanged; a message meanwhile waits its turn', async () => {
     await record(
       'basket count',
       'hung',
-      'badge unchanged (3) (no limit); next message answered',
+      'badge unchanged (3); given up at its limit; the next message waits, then answered',
       async () => {
         const { handle, steps } = await withBadge();
-        let hung: Promise<void> | undefined;
-        const { ended, ms } = await underFault(
-          BASKET,
-          'hung',
-          () => (hung = handle('MiniSepetGetir')),
-        );
-        expect(ended).toBe(false);
-        expect([badge(), steps]).toEqual([[3, true], []]);
-        await handle('MiniSepetGetir');
-        expect(steps).toEqual(['redraw']);
-        await dropHung();
+        basketCountLimit.ms = WATCH_MS;
+        portal.setFault(BASKET, DEMO.hung);
+        portal.clearRequests();
+        const started = Date.now();
+        const hung = handle('MiniSepetGetir');
+        await until(() => portal.requests.length === 1);
+        portal.clearFaults();
+        const next = handle('MiniSepetGetir');
         await hung;
-        expect([badge(), steps]).toEqual([[3, true], ['redraw']]);
+        const ms = Date.now() - started;
+        expect(ms).toBeGreaterThanOrEqual(WATCH_MS - 10);
+        // Given up, not answered; the waiting message had sent nothing beside it.
+        expect([badge(), steps, portal.requests.length]).toEqual([[3, true], [], 1]);
+        await next;
+        expect([badge(), steps, portal.requests.length]).toEqual([[3, true], ['redraw'], 2]);
         return ms;
       },
     );

@@ -7,16 +7,24 @@ export type HttpRequest = {
   probe?: boolean;
 };
 
-export type HttpResponse = { status: number; body: string };
+/** `location`: where a redirect answer points, as the server wrote it. */
+export type HttpResponse = { status: number; body: string; location?: string };
 
-/** Rejects only when no answer came (no connection, TLS failure, aborted). */
+/**
+ * One request; a redirect is answered as it is, never followed (the caller decides where the
+ * next hop goes and what it carries). Rejects only when no answer came (no connection, TLS
+ * failure, aborted).
+ */
 export type HttpClient = {
   request(req: HttpRequest): Promise<HttpResponse>;
 };
 
-export type BytesResponse = { status: number; bytes: Uint8Array };
+export type BytesResponse = { status: number; bytes: Uint8Array; location?: string };
 
-/** A GET whose body is kept as bytes (documents); rejects only when no answer came or `signal` aborted. */
+/**
+ * A GET whose body is kept as bytes (documents); redirects are answered, not followed. Rejects
+ * only when no answer came or `signal` aborted.
+ */
 export type BytesClient = {
   getBytes(
     url: string,

@@ -6,6 +6,7 @@ import { CariVePlasiyerMenuModel } from '../../model/cariVePlasiyerMenuModel';
 import { FakeLauncher } from '../../platform/fakes/launcher';
 import { FakeLocation } from '../../platform/fakes/location';
 import { FakeWebViewController } from '../../platform/fakes/webview';
+import { pageSettled } from '../portal/portalSessionEnd';
 import { FTreeViewForPlasiyerCariMenu } from './FTreeViewForPlasiyerCariMenu';
 
 const m = (Id: number, Adi: string, Url: string, ...AltMenuler: CariVePlasiyerMenuModel[]) =>
@@ -72,14 +73,16 @@ test("the row's right end runs the tap even for an entry without a page", async 
   expect(controller.loads).toEqual([{ url: 'https://portal.ornek' }]);
 });
 
-test('the sign-out entry signs out through the stores and the screen stack', async () => {
+test('the sign-out entry ends the portal session, then signs out through the stores and the stack', async () => {
   const { controller, ports } = draw();
   fireEvent.press(screen.getByText('Çıkış'));
   await act(async () => {});
   expect(ports.prefs.clearUser).toHaveBeenCalledTimes(1);
+  expect(controller.loads).toEqual([{ url: 'https://portal.ornek/Login/Login' }]);
+  expect(ports.navigator.restart).not.toHaveBeenCalled();
+  await act(async () => pageSettled(controller, 'https://portal.ornek/Login/Login'));
   expect(controller.localStorageClears).toBe(1);
   expect(ports.navigator.restart).toHaveBeenCalledTimes(1);
-  expect(controller.loads).toEqual([]);
 });
 
 test('an entry whose id is the selected category is highlighted; the label has its inset', () => {

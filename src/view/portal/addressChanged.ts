@@ -1,22 +1,27 @@
 import { Ctanim } from '../../const/Ctanim';
 import { isLoginAddress, openCariRehber } from './addressRules';
 import type { PortalArea, PortalPorts } from './portalPorts';
+import { claimSignOut, endPortalSession, pageSettled } from './portalSessionEnd';
 
 export type SignOutPorts = Pick<PortalPorts, 'prefs'> & {
   navigator: Pick<PortalPorts['navigator'], 'restart'>;
-  controller: Pick<PortalArea['controller'], 'clearLocalStorage'>;
+  controller: PortalArea['controller'];
 };
 
 /**
  * Forgets the user, then the page's stored state, then every screen: the start screen must not
- * find the user still stored.
+ * find the user still stored. The portal's session ends meanwhile; kept, the next user of the
+ * phone would be signed in as this one on any portal page.
  */
 export async function signOut({ prefs, controller, navigator }: SignOutPorts): Promise<void> {
+  if (!claimSignOut(controller)) return;
+  const sessionEnded = endPortalSession(controller, Ctanim.siteLink);
   await prefs.clearUser();
   // The count is the signed-out user's basket: kept, the next user's bar would show it until a
   // page asks again. Cleared after the wait, so that an answer that came meanwhile goes too.
   Ctanim.sepetAdet = 0;
   Ctanim.sepetDolu = false;
+  await sessionEnded;
   controller.clearLocalStorage();
   navigator.restart();
 }
@@ -32,6 +37,7 @@ export function addressChangedHandler(area: PortalArea) {
     if (!url) return;
     const lower = url.toLowerCase();
     if (lower.includes('carirehber')) await openCariRehber(area);
+    if (isLoginAddress(lower)) pageSettled(area.controller, url);
     if (isLoginAddress(lower) && !signingOut) {
       signingOut = true;
       await signOut(area);

@@ -1,6 +1,7 @@
 import { Ctanim } from '../../const/Ctanim';
 import { inspect } from '../../lib/inspectLog';
 import { describeError, log } from '../../lib/log';
+import { abortOf, timeoutSignal } from '../../lib/timeout';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webview/types';
 import { portalSearchAddress } from './portalAddress';
 import type { PortalArea } from './portalPorts';
@@ -53,12 +54,24 @@ function withoutQuery(address: string): string {
 
 export async function openCariRehber(area: PortalArea): Promise<void> {
   try {
-    await area.servis.getCariRehber('');
+    await withLimit((signal) => area.servis.getCariRehber('', signal));
   } catch (error) {
     // The directory opens with whatever list is left.
     log('Cari rehberi alınamadı:', describeError(error));
   }
   area.navigator.openCariRehber();
+}
+
+/** The directory and the sub-users are given up by then; their screens open all the same. */
+export const LIST_TIMEOUT_MS = 15_000;
+
+async function withLimit<T>(call: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const limit = timeoutSignal(LIST_TIMEOUT_MS);
+  try {
+    return await Promise.race([call(limit.signal), abortOf(limit.signal)]);
+  } finally {
+    limit.done();
+  }
 }
 
 const RULES: readonly AddressRule[] = [
@@ -91,7 +104,8 @@ const RULES: readonly AddressRule[] = [
       const user = Ctanim.kullanici;
       if (!user?.Cari || !user.Plasiyer) return 'prevent';
       try {
-        await area.servis.getAltKullanici(user.Cari.Guid, user.Plasiyer.Guid);
+        const { Cari, Plasiyer } = user;
+        await withLimit((signal) => area.servis.getAltKullanici(Cari.Guid, Plasiyer.Guid, signal));
       } catch (error) {
         log('Alt kullanıcılar alınamadı:', describeError(error));
       }

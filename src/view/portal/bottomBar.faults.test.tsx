@@ -7,6 +7,7 @@ import { FakeWebViewController } from '../../platform/fakes/webview';
 import { getHttpClient, setHttpClient, type HttpClient } from '../../platform/http';
 import type { HttpResponse } from '../../platform/http/types';
 import { captureLogs } from '../../../test/logCapture';
+import { basketCountLimit, resetBasketCountForTests } from './basketCount';
 import { WebViewStack } from './webviewStack';
 
 // The basket badge on the portal screen, the real client over a fake network: a count that
@@ -24,6 +25,8 @@ afterAll(() => setHttpClient(realClient));
 
 beforeEach(async () => {
   resetCtanimForTests();
+  resetBasketCountForTests();
+  basketCountLimit.ms = 300;
   Ctanim.siteLink = 'portal.ornek';
   Ctanim.mobilMenu = true;
   Ctanim.kullanici = new Kullanici({
@@ -69,6 +72,8 @@ test.each<[string, Reply]>([
   expect(badge()).toHaveTextContent('3');
   http.json('/Sepet/MiniSepet', 0);
   await countBasket();
+  // A hung count holds the next one back until its limit; none is sent beside it.
+  if (fault === 'hung') await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   expect(badge()).toBeNull();
   table.push(`${fault.padEnd(18)} badge 3 kept  ${Date.now() - started} ms  pass`);
 });

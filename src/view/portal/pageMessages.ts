@@ -2,6 +2,7 @@ import { Ctanim } from '../../const/Ctanim';
 import { inspect } from '../../lib/inspectLog';
 import { describeError, log } from '../../lib/log';
 import { MobilUygulamaGiris } from '../../servis/servis';
+import { askBasketCount } from './basketCount';
 import { focusScripts } from './pageScripts';
 import type { PortalArea } from './portalPorts';
 
@@ -36,16 +37,19 @@ type Handlers = {
 };
 
 const HANDLERS: Handlers = {
-  async MiniSepetGetir(area) {
-    const user = Ctanim.kullanici;
-    if (!user?.Cari || !user.Plasiyer) return;
-    try {
-      await area.servis.getSepetAdet(user.Cari.Guid, user.Plasiyer.Guid);
-    } catch (error) {
-      log('Sepet adedi alınamadı:', describeError(error));
-      return;
-    }
-    if (area.isShown()) area.redraw();
+  MiniSepetGetir(area) {
+    return askBasketCount(async (signal) => {
+      // Read when the call starts: the user may have changed while it waited its turn.
+      const user = Ctanim.kullanici;
+      if (!user?.Cari || !user.Plasiyer) return;
+      try {
+        await area.servis.getSepetAdet(user.Cari.Guid, user.Plasiyer.Guid, signal);
+      } catch (error) {
+        log('Sepet adedi alınamadı:', describeError(error));
+        return;
+      }
+      if (area.isShown()) area.redraw();
+    });
   },
 
   DetayFocus(area, { id }) {

@@ -3,6 +3,7 @@ import { timeoutSignal } from '../../lib/timeout';
 import type { DocumentsPort } from '../../platform/documents/types';
 import type { BytesClient } from '../../platform/http/types';
 import type { SharePort } from '../../platform/share/types';
+import { followRedirects } from '../../servis/redirects';
 import { maySendSession } from './portalAddress';
 
 /** One report file: each report replaces the one before. */
@@ -68,7 +69,16 @@ export async function getFileFromUrl(
   const limit = timeoutSignal(ports.timeoutMs ?? REPORT_TIMEOUT_MS, left);
   try {
     const { status, bytes } = await Promise.race([
-      ports.http.getBytes(url, reportHeaders(url, oturumId, ports.siteLink), limit.signal),
+      followRedirects(
+        { method: 'GET', url, headers: reportHeaders(url, oturumId, ports.siteLink) ?? {} },
+        (hop) =>
+          ports.http.getBytes(
+            hop.url,
+            Object.keys(hop.headers).length > 0 ? hop.headers : undefined,
+            limit.signal,
+          ),
+        { siteLink: ports.siteLink },
+      ),
       abortedBy(limit.signal),
     ]);
     if (status !== 200) throw new Error(`Report answered ${status}`);

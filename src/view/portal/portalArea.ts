@@ -15,6 +15,7 @@ import { navigationRequestHandler } from './addressRules';
 import { pageMessageHandler, parsePageMessage } from './pageMessages';
 import { isPortalHost } from './portalAddress';
 import type { PortalArea, PortalPorts } from './portalPorts';
+import { pageSettled } from './portalSessionEnd';
 import { raporDialog } from './raporDialog';
 import { emptyKonum } from './visitRecording';
 
@@ -91,6 +92,7 @@ export function attachPortalArea(
       if (shown) view.onPageFinished?.(url);
     },
     onLoadError: (failure) => {
+      pageSettled(controller, failure.url);
       report(100);
       if (shown) view.onLoadError?.(failure);
     },

@@ -65,7 +65,12 @@ test('a success opens the result dialog; "Tamam" closes only it and a second sen
   const { servis, isClosed } = await openSheet(context);
   fireEvent.changeText(screen.getByTestId('sifre-input'), 'ali@ornek.com');
   await press('sifre-gonder');
-  expect(servis.sifremiUnuttum).toHaveBeenCalledWith('', 'ali@ornek.com', '');
+  expect(servis.sifremiUnuttum).toHaveBeenCalledWith(
+    '',
+    'ali@ornek.com',
+    '',
+    expect.any(AbortSignal),
+  );
   expect(screen.getByText('Başarılı')).toBeOnTheScreen();
   expect(screen.getByTestId('sonuc-mesaj')).toHaveTextContent('Şifreniz gönderildi.');
 
@@ -105,4 +110,34 @@ test('an empty input is reported in the message dialog over the sheet', async ()
   });
   expect(screen.queryByText('Şifre Gönderilecek Alan Adı Boş.')).toBeNull();
   expect(screen.getByTestId('sifre-input')).toBeOnTheScreen();
+});
+
+test('ten taps on a request still out send one; the button is busy until it ends', async () => {
+  render(
+    <>
+      <SheetHost />
+      <DialogHost />
+    </>,
+  );
+  let answer!: (c: Cevap) => void;
+  const servis = {
+    sifremiUnuttum: jest.fn(
+      (_k: string, _m: string, _t: string) => new Promise<Cevap>((resolve) => (answer = resolve)),
+    ),
+  };
+  await openSheet({ gondermeAlani: new Observable('ali@ornek.com') }, servis);
+  // All ten before the sheet redraws, as fast taps come.
+  const button = screen.getByTestId('sifre-gonder');
+  await act(async () => {
+    for (let i = 0; i < 10; i++) fireEvent.press(button);
+  });
+  expect(servis.sifremiUnuttum).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('sifre-gonder-calisiyor')).toBeOnTheScreen();
+  expect(screen.getByTestId('sifre-gonder')).toHaveProp('accessibilityState', {
+    disabled: true,
+    busy: true,
+  });
+  await act(async () => answer([false, 'Şifreniz gönderildi.']));
+  expect(screen.queryByTestId('sifre-gonder-calisiyor')).toBeNull();
+  expect(screen.getByText('Başarılı')).toBeOnTheScreen();
 });

@@ -1,5 +1,6 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   KeyboardAvoidingView,
   Modal,
@@ -105,16 +106,28 @@ function SifremiUnuttumSheet({ sheet }: { sheet: OpenSheet }) {
 
   const ports: SifremiUnuttumPorts = {
     internetDene: () => Servis.internetDene(),
-    sifremiUnuttum: (kullaniciAdi, mailAdresi, telefon) =>
-      sheet.servis.sifremiUnuttum(kullaniciAdi, mailAdresi, telefon),
+    sifremiUnuttum: (kullaniciAdi, mailAdresi, telefon, signal) =>
+      sheet.servis.sifremiUnuttum(kullaniciAdi, mailAdresi, telefon, signal),
     alert: showAlert,
     showResult: setSonuc,
   };
-  const gonder = () =>
-    void sifremiGonder(ports, {
-      kanal: Ctanim.seciliSifreGonderme.value,
-      metin: sheet.context.gondermeAlani.value,
-    });
+  // As the login page's button: a tap before the redraw disables it must not send a second one.
+  const running = useRef(false);
+  const [calisiyor, setCalisiyor] = useState(false);
+  const gonder = async () => {
+    if (running.current) return;
+    running.current = true;
+    setCalisiyor(true);
+    try {
+      await sifremiGonder(ports, {
+        kanal: Ctanim.seciliSifreGonderme.value,
+        metin: sheet.context.gondermeAlani.value,
+      });
+    } finally {
+      running.current = false;
+      setCalisiyor(false);
+    }
+  };
 
   return (
     <Modal
@@ -148,11 +161,17 @@ function SifremiUnuttumSheet({ sheet }: { sheet: OpenSheet }) {
             </Text>
             <Pressable
               style={[styles.sendButton, { marginLeft: width / 4 }]}
-              onPress={gonder}
+              onPress={() => void gonder()}
               accessibilityRole="button"
+              accessibilityState={{ disabled: calisiyor, busy: calisiyor }}
+              disabled={calisiyor}
               testID="sifre-gonder"
             >
-              <Text style={styles.sendLabel}>{t('Şifremi Gönder')}</Text>
+              {calisiyor ? (
+                <ActivityIndicator color="#fff" testID="sifre-gonder-calisiyor" />
+              ) : (
+                <Text style={styles.sendLabel}>{t('Şifremi Gönder')}</Text>
+              )}
             </Pressable>
           </View>
         </Animated.View>

@@ -85,10 +85,14 @@ test.each([
   expect(steps.slice(2)).toEqual([step]);
 });
 
-test('a request that cannot be sent ends without a message', async () => {
-  const { ports, steps } = setUp({ cevap: () => Promise.reject(new Error('offline')) });
+test.each([
+  ['cannot be sent', () => Promise.reject(new Error('offline'))],
+  ['is never answered', () => new Promise<Cevap>(() => undefined)],
+])('a request that %s ends with the failure message', async (_, cevap) => {
+  const { ports, steps } = setUp({ cevap });
+  ports.timeoutMs = 50;
   await sifremiGonder(ports, { kanal: MAIL_KANALI, metin: 'a@b.c' });
-  expect(steps).toHaveLength(2);
+  expect(steps.slice(2)).toEqual(['alert Hata|İstek Gönderilemedi.|Geri']);
 });
 
 test('in English every message of the sheet is translated', async () => {

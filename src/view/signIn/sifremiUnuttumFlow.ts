@@ -1,5 +1,6 @@
 import { Ctanim } from '../../const/Ctanim';
 import { describeError, log } from '../../lib/log';
+import { SIGN_IN_CALL_TIMEOUT_MS, limited } from './signInFlow';
 
 export const MAIL_KANALI = 'Mail İle Gönder';
 export const KULLANICI_ADI_KANALI = 'Kullanıcı Adi İle Gönder';
@@ -45,15 +46,20 @@ export type SifremiUnuttumPorts = {
     kullaniciAdi: string,
     mailAdresi: string,
     telefon: string,
+    signal?: AbortSignal,
   ): Promise<[string] | [boolean, string | null]>;
   alert(title: string, message: string, buttonText: string): Promise<void>;
   /** Opens the result dialog over the sheet; not waited for. */
   showResult(sonuc: SifreSonucu): void;
+  /** SIGN_IN_CALL_TIMEOUT_MS unless a test gives its own. */
+  timeoutMs?: number;
 };
 
 /**
- * "Şifremi Gönder": probe, check the text, ask the portal, report. A request that cannot be sent,
- * or an answer that cannot be read, ends it without a word and the sheet stays as it is.
+ * "Şifremi Gönder": probe, check the text, ask the portal, report. The call has the sign-in's
+ * limit, and one that cannot be sent, is not answered in time or cannot be read ends with the
+ * same message as an error answer: the user is waiting on the button. One request at a time is
+ * the screen's part (its button is busy meanwhile).
  */
 export async function sifremiGonder(
   ports: SifremiUnuttumPorts,
@@ -72,12 +78,16 @@ export async function sifremiGonder(
       return;
     }
     const alici = sifreAlicisi(input.kanal, input.metin);
-    const cevap = await ports.sifremiUnuttum(alici.kullaniciAdi, alici.mailAdresi, alici.telefon);
-    if (cevap.length === 1) {
+    const cevap = await limited(
+      'SifremiUnuttumJs',
+      (signal) => ports.sifremiUnuttum(alici.kullaniciAdi, alici.mailAdresi, alici.telefon, signal),
+      ports.timeoutMs ?? SIGN_IN_CALL_TIMEOUT_MS,
+    );
+    if (cevap.kind !== 'ok' || cevap.value.length === 1) {
       await hata('İstek Gönderilemedi.');
       return;
     }
-    const [hatami, mesaj] = cevap;
+    const [hatami, mesaj] = cevap.value;
     ports.showResult({ hatami, mesaj });
   } catch (error) {
     log('Şifre isteği gönderilemedi:', describeError(error));
