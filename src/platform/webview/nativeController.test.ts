@@ -13,6 +13,7 @@ function view(): NativeViewHandle & { injected: string[]; steps: string[] } {
     injectJavaScript: (js) => injected.push(js),
     goBack: () => steps.push('back'),
     goForward: () => steps.push('forward'),
+    stopLoading: () => steps.push('stop'),
   };
 }
 

@@ -23,6 +23,7 @@ export type NativeViewHandle = {
   injectJavaScript(js: string): void;
   goBack(): void;
   goForward(): void;
+  stopLoading(): void;
 };
 
 export type LoadRequestEvent = { url: string; isTopFrame?: boolean };
@@ -129,6 +130,13 @@ export class NativeWebViewController implements WebViewController {
 
   clearLocalStorage(): void {
     this.inject('window.localStorage.clear();true;');
+  }
+
+  stopLoading(): void {
+    // What the view shows now is not the page asked for: the next load of it must not be a
+    // script in that other page.
+    if (this.loading) this.failedUrl = this.loading;
+    this.view?.stopLoading();
   }
 
   currentUrl(): string | undefined {

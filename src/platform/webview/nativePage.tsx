@@ -22,6 +22,7 @@ export function NativePage({
       injectJavaScript: (js: string) => ref.current?.injectJavaScript(js),
       goBack: () => ref.current?.goBack(),
       goForward: () => ref.current?.goForward(),
+      stopLoading: () => ref.current?.stopLoading(),
     };
     controller.bindView(handle);
     return () => controller.unbindView(handle);

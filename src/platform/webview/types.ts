@@ -59,6 +59,8 @@ export interface WebViewController {
   goBack(): void;
   goForward(): void;
   clearLocalStorage(): void;
+  /** Ends the main frame's load under way, if any; the page shown before it stays. */
+  stopLoading(): void;
   /** The page's address: the last one it reported, or a load asked for since. */
   currentUrl(): string | undefined;
 }

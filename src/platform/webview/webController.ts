@@ -18,6 +18,9 @@ import { expectFrameNavigation, handOverOnceHeaders, portalWorkerReady } from '.
 /** Must match the bootstrap in public/portal-sw.js. */
 export const SHELL_HOOK = '__portalAttach';
 
+/** Progress reported when a new main document starts to arrive. */
+const ANSWERED_PROGRESS = 50;
+
 const bound = new Set<WebFrameController>();
 let frameCount = 0;
 
@@ -125,6 +128,14 @@ export class WebFrameController implements WebViewController {
       (this.mainWindow() ?? window).localStorage.clear();
     } catch (error) {
       log('Local storage not cleared:', errorName(error));
+    }
+  }
+
+  stopLoading(): void {
+    try {
+      this.mainWindow()?.stop();
+    } catch (error) {
+      log('Load not stopped:', errorName(error));
     }
   }
 
@@ -251,6 +262,8 @@ export class WebFrameController implements WebViewController {
     if (isMain) {
       nav.addEventListener('navigatesuccess', () => this.reportUrl(win.location.href, false));
       this.reportUrl(win.location.href, true);
+      // The bootstrap runs once the page's first bytes are in: the server has answered.
+      this.handlers.onProgress?.(ANSWERED_PROGRESS);
     }
   }
 
