@@ -23,6 +23,7 @@ import { reportRoutes } from './reports.mts';
 import { PortalState } from './state.mts';
 import { staticFile } from './static.mts';
 import { webviewTestRoutes } from './webviewPages.mts';
+import { fieldRoutes } from './fieldPages.mts';
 
 export type Fault = {
   latencyMs?: number;
@@ -253,6 +254,7 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
       ...reportRoutes,
       ...barcodeFilterRoutes,
       ...webviewTestRoutes,
+      ...fieldRoutes,
       ...assetRoutes,
     ]) {
       if (!r.matches(x.path)) continue;
