@@ -61,6 +61,19 @@ export async function openCariRehber(area: PortalArea): Promise<void> {
   area.navigator.openCariRehber();
 }
 
+/** The sub-user list, fetched for the signed-in customer first, as the portal's link opens it. */
+export async function openAltKullanicilar(area: PortalArea): Promise<boolean> {
+  const user = Ctanim.kullanici;
+  if (!user?.Cari || !user.Plasiyer) return false;
+  try {
+    await area.servis.getAltKullanici(user.Cari.Guid, user.Plasiyer.Guid);
+  } catch (error) {
+    log('Alt kullanıcılar alınamadı:', describeError(error));
+  }
+  area.navigator.openAltKullaniciList();
+  return true;
+}
+
 const RULES: readonly AddressRule[] = [
   {
     test: has('mobilresultbarkod'),
@@ -87,16 +100,7 @@ const RULES: readonly AddressRule[] = [
   },
   {
     test: has('hesabim/altkullanici'),
-    action: async ({ area }) => {
-      const user = Ctanim.kullanici;
-      if (!user?.Cari || !user.Plasiyer) return 'prevent';
-      try {
-        await area.servis.getAltKullanici(user.Cari.Guid, user.Plasiyer.Guid);
-      } catch (error) {
-        log('Alt kullanıcılar alınamadı:', describeError(error));
-      }
-      area.navigator.openAltKullaniciList();
-    },
+    action: async ({ area }) => ((await openAltKullanicilar(area)) ? undefined : 'prevent'),
     answer: 'allow',
   },
   {

@@ -61,7 +61,7 @@ export function attachPortalArea(
   view: AreaView,
   ports: PortalPorts = appPortalPorts(),
   limits: () => LoadLimits = settingLimits,
-): { detach(): void } {
+): { area: PortalArea; detach(): void } {
   let shown = true;
   const report = (percent: number) => {
     if (shown) view.onLoad(percent);
@@ -124,6 +124,7 @@ export function attachPortalArea(
   });
   controller.setJavaScriptMode('unrestricted');
   return {
+    area,
     detach() {
       shown = false;
       watch.ended();

@@ -10,9 +10,12 @@ import { BottomBar } from './bottomBar';
 import { PortalBildirimDialog } from './bildirimDialog';
 import { appBarPorts } from './bottomBarPorts';
 import { ILK_SECILI_INDEX, tapPlace } from './bottomBarRules';
+import { currentActingFor, openActingList } from './actingFor';
+import { ActingForLine } from './actingForLine';
 import { loadAgain, retryLoad } from './loadFailure';
 import { LoadFailureView } from './loadFailureView';
 import { firstLoad } from './portalAddress';
+import { refreshBasket } from './pageMessages';
 import { attachPortalArea } from './portalArea';
 import { ilkRenkler, renkDegistir, type Renkler } from './renkDegistir';
 import { openSearchAlertDialog } from './searchDialogs';
@@ -52,6 +55,9 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
     }),
   );
   useEffect(() => () => area.detach(), [area]);
+  // A new screen follows a sign-in or a change of customer: the badge shows the count at once.
+  useEffect(() => void refreshBasket(area.area), [area]);
+  const acting = currentActingFor();
 
   // Asked on every redraw; an answer that differs redraws once more.
   useEffect(() => {
@@ -85,6 +91,9 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
         <View style={styles.indicator} pointerEvents="none" testID="sayfa-yukleniyor">
           <ActivityIndicator size="large" />
         </View>
+      ) : null}
+      {acting ? (
+        <ActingForLine acting={acting} onPress={() => void openActingList(area.area, acting)} />
       ) : null}
       {Ctanim.mobilMenu ? (
         <BottomBar
