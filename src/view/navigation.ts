@@ -35,6 +35,8 @@ export type AppNavigator = {
   openGirisYap(): void;
   /** Back to the screen under this one, when there is one. */
   goBack(): void;
+  /** Back to the screen under this one, or to a new start screen when there is none. */
+  toStartPages(): void;
   /** The scanner over the current screen; false when there is no navigator to open it on yet. */
   openBarkodTarayici(scanId: number): boolean;
 };
@@ -75,6 +77,10 @@ export const appNavigator: AppNavigator = {
   },
   goBack() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  toStartPages() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    else replaceAll('home');
   },
   openBarkodTarayici(scanId) {
     if (!navigationRef.isReady()) return false;

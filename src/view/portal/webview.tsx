@@ -7,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ctanim } from '../../const/Ctanim';
 import { createWebViewController } from '../../platform/webview';
 import type { WebViewController } from '../../platform/webview/types';
-import { portalBackKey, portalOverlay } from './backKey';
+import { appNavigator } from '../navigation';
+import { portalBackKey, portalOverlay, stepBack } from './backKey';
 import { firstLoad } from './portalAddress';
 import { WebViewStack } from './webviewStack';
 
@@ -39,11 +40,7 @@ function holdController(controller: WebViewController): () => void {
 /** The back key steps back in the web history and never closes the portal screen. */
 export function _exitApp(): boolean {
   const controller = Ctanim.webViewController;
-  if (controller) {
-    void controller.canGoBack().then((can) => {
-      if (can) controller.goBack();
-    });
-  }
+  if (controller) stepBack(controller, appNavigator.toStartPages);
   return false;
 }
 
@@ -56,7 +53,11 @@ export function WebViewApp({ url }: { url: string }) {
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () =>
       portalBackKey(
-        { isFocused: () => navigation?.isFocused() ?? true, openOverlay: portalOverlay },
+        {
+          isFocused: () => navigation?.isFocused() ?? true,
+          openOverlay: portalOverlay,
+          toStartPages: appNavigator.toStartPages,
+        },
         controller,
       ),
     );
