@@ -10,3 +10,6 @@ jest.mock('expo-constants', () => require('./stubs/expo-constants'));
 jest.mock('expo-application', () => require('./stubs/expo-application'));
 jest.mock('react-native-webview', () => require('../src/platform/fakes/reactNativeWebView'));
 jest.mock('react-native-pdf', () => require('../src/platform/fakes/reactNativePdf'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Ctanim } from '../../const/Ctanim';
 import { useObservable } from '../../lib/observable';
+import { network } from '../../platform/network';
 import { WebViewView } from '../../platform/webview';
 import type { LoadFailure, WebViewController } from '../../platform/webview/types';
 import { PortalDrawer } from '../menus/drawer';
@@ -12,8 +13,10 @@ import { appBarPorts } from './bottomBarPorts';
 import { ILK_SECILI_INDEX, tapPlace } from './bottomBarRules';
 import { currentActingFor, openActingList } from './actingFor';
 import { ActingForLine } from './actingForLine';
+import { connectionReload } from './connectionReload';
 import { loadAgain, retryLoad } from './loadFailure';
 import { LoadFailureView } from './loadFailureView';
+import { OfflineBanner } from './offlineBanner';
 import { firstLoad } from './portalAddress';
 import { refreshBasket } from './pageMessages';
 import { attachPortalArea } from './portalArea';
@@ -35,6 +38,14 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
     return url ? firstLoad(url, Ctanim.kullanici, Ctanim.siteLink) : undefined;
   });
 
+  const [online, setOnline] = useState(true);
+  const [reload] = useState(() =>
+    connectionReload((failure) => {
+      const load = retryLoad(failure, ilkYukleme);
+      controller.loadUrl(load.url, load.headers);
+    }),
+  );
+
   // The basket count lives in Ctanim; a new count is drawn by a redraw.
   const [, setSepetCizim] = useState(0);
 
@@ -46,8 +57,12 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
       onPageFinished: (url) => {
         setRenkler(renkDegistir(url));
         setYuklenemeyen(undefined);
+        reload.loaded();
       },
-      onLoadError: setYuklenemeyen,
+      onLoadError: (failure) => {
+        setYuklenemeyen(failure);
+        reload.failed(failure);
+      },
       onProcessGone: (url) => {
         const load = loadAgain(url, ilkYukleme);
         controller.loadUrl(load.url, load.headers);
@@ -55,6 +70,14 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
     }),
   );
   useEffect(() => () => area.detach(), [area]);
+  useEffect(
+    () =>
+      network.watch((now) => {
+        setOnline(now);
+        reload.network(now);
+      }),
+    [reload],
+  );
   // A new screen follows a sign-in or a change of customer: the badge shows the count at once.
   useEffect(() => void refreshBasket(area.area), [area]);
   const acting = currentActingFor();
@@ -76,6 +99,7 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
 
   const frame = (
     <View style={styles.frame}>
+      {online ? null : <OfflineBanner />}
       <View style={[styles.page, { opacity: bildirimBassildi ? 0.5 : 1 }]}>
         <WebViewView controller={controller} style={styles.page} />
         {yuklenemeyen ? (
