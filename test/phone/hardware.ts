@@ -45,6 +45,11 @@ export type Hardware = {
   };
   /** Times the back key went unanswered and the system would have closed the app. */
   backExits: number;
+  network: {
+    online: boolean;
+    /** Set by the network-state module once loaded: tells the app of a change. */
+    emit?: () => void;
+  };
 };
 
 function fresh(platform: Platform): Hardware {
@@ -66,6 +71,7 @@ function fresh(platform: Platform): Hardware {
     camera: { permission: 'undetermined', answer: 'granted' },
     push: { calls: [] },
     backExits: 0,
+    network: { online: true },
   };
 }
 

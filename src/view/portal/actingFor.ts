@@ -1,5 +1,5 @@
 import { Ctanim } from '../../const/Ctanim';
-import type { AltKullanici, Kullanici } from '../../model/Kullanici';
+import type { AltKullanici, Cari, Kullanici } from '../../model/Kullanici';
 import { openAltKullanicilar, openCariRehber } from './addressRules';
 import type { PortalArea } from './portalPorts';
 
@@ -13,18 +13,25 @@ export type ActingFor = { text: string; list: 'cariRehber' | 'altKullanici' };
 export function actingFor(
   user: Kullanici | undefined,
   anaCariGuid: string,
-  subUsers: readonly AltKullanici[],
+  lists: { directory: readonly Cari[]; subUsers: readonly AltKullanici[] },
 ): ActingFor | undefined {
   const cari = user?.Cari;
   if (!user || !cari) return undefined;
-  if (user.PlasiyerMi) return { text: `${cari.Kod} ${cari.Adi}`.trim(), list: 'cariRehber' };
+  if (user.PlasiyerMi) {
+    // A switch on a page changes only the Guid: the directory's row names that customer.
+    const row = lists.directory.find((c) => c.Guid === cari.Guid) ?? cari;
+    return { text: `${row.Kod} ${row.Adi}`.trim(), list: 'cariRehber' };
+  }
   if (anaCariGuid === '' || cari.Guid === anaCariGuid) return undefined;
-  const sub = subUsers.find((s) => s.Guid === cari.Guid);
+  const sub = lists.subUsers.find((s) => s.Guid === cari.Guid);
   return { text: sub ? `${sub.AKod} ${sub.Adi}`.trim() : cari.Guid, list: 'altKullanici' };
 }
 
 export function currentActingFor(): ActingFor | undefined {
-  return actingFor(Ctanim.kullanici, Ctanim.anaCariGuid, Ctanim.altKullaniciList);
+  return actingFor(Ctanim.kullanici, Ctanim.anaCariGuid, {
+    directory: Ctanim.cariRehberList,
+    subUsers: Ctanim.altKullaniciList,
+  });
 }
 
 /** A tap on the acting-for line opens the list that changes it. */

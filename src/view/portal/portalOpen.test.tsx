@@ -64,6 +64,11 @@ test('a salesman acting for a customer: the count on the first page, and that cu
   fireEvent.press(screen.getByTestId('acting-for'));
   await act(async () => {});
   expect(mockOpened).toEqual(['CariRehberList']);
+  // A switch on a page changed the Guid alone: the directory's row names the customer.
+  Ctanim.cariRehberList = [new Cari({ Guid: 'c4', Kod: 'C4', Adi: 'Dört' })];
+  Ctanim.kullanici.Cari!.Guid = 'c4';
+  view.rerender(<WebViewStack controller={Ctanim.webViewController!} />);
+  expect(screen.getByTestId('acting-for')).toHaveTextContent('C4 Dört');
   expect(http.requests.at(-1)?.url).toContain('/Plasiyer/CariRehberJs');
 });
 
