@@ -37,7 +37,7 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   require('./standIns').turboModuleRegistry(),
 );
 
-jest.mock('@react-native-community/netinfo/src/internal/nativeModule', () =>
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
   require('./standIns').netInfo(),
 );
 

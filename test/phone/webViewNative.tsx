@@ -32,6 +32,10 @@ export function setPhoneBrowser(browser: PhoneBrowser | undefined): void {
   browserSlot.__phoneBrowser = browser;
 }
 
+export function phoneBrowser(): PhoneBrowser | undefined {
+  return browserSlot.__phoneBrowser;
+}
+
 /** Every native web view made on this phone, newest last. */
 const viewsSlot = globalThis as unknown as { __phoneWebViews?: PhoneWebView[] };
 export function phoneWebViews(): PhoneWebView[] {
@@ -53,6 +57,17 @@ const ERRORS: Record<string, { android: number; ios: number }> = {
   'net::ERR_INTERNET_DISCONNECTED': { android: -2, ios: -1009 },
   'net::ERR_CERT_AUTHORITY_INVALID': { android: 3, ios: -1202 },
 };
+
+/**
+ * A phone's web view starts with no page; the browser's tab starts on an empty document that
+ * stays in its history. The history as the phone has it begins after that.
+ */
+function firstPage(entries: { url: string }[]): number {
+  return Math.max(
+    0,
+    entries.findIndex((e) => e.url !== 'about:blank'),
+  );
+}
 
 /** The page-side half: the bridge objects, history notices and external-scheme links. */
 function bridgeScript(platform: Platform): string {
@@ -248,8 +263,9 @@ export class PhoneWebView {
 
   private async step(delta: number): Promise<void> {
     const { currentIndex, entries } = await this.cdp!.send('Page.getNavigationHistory');
-    const entry = entries[currentIndex + delta];
-    if (!entry) return;
+    const index = currentIndex + delta;
+    const entry = entries[index];
+    if (!entry || index < firstPage(entries)) return;
     this.own.add(entry.url);
     await this.cdp!.send('Page.navigateToHistoryEntry', { entryId: entry.id });
   }
@@ -283,7 +299,10 @@ export class PhoneWebView {
     if (!this.cdp) return { canGoBack: false, canGoForward: false };
     try {
       const { currentIndex, entries } = await this.cdp.send('Page.getNavigationHistory');
-      return { canGoBack: currentIndex > 0, canGoForward: currentIndex < entries.length - 1 };
+      return {
+        canGoBack: currentIndex > firstPage(entries),
+        canGoForward: currentIndex < entries.length - 1,
+      };
     } catch {
       return { canGoBack: false, canGoForward: false };
     }
