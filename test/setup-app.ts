@@ -13,3 +13,8 @@ jest.mock('react-native-pdf', () => require('../src/platform/fakes/reactNativePd
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// A TurboModule with no shipped mock; the app reaches it only through the cookie port.
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: { clearAllStores: async () => true },
+}));

@@ -75,6 +75,7 @@ test('a guest on a tile’s page goes back to the start pages from its first pag
   await app.byTestId('hosgeldiniz');
   await app.tapText('Hakkımızda');
   await (await app.portalPage(/hakkimizda/)).locator('h1').waitFor();
+  await app.backShown(false);
   if (platform === 'android') app.backKey();
   else await app.tap('alt-bar-0');
   await app.byTestId('hosgeldiniz');

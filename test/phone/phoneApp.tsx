@@ -119,6 +119,17 @@ export class PhoneApp {
     });
   }
 
+  /**
+   * Waits until the bar's "Geri" says whether the page can step back (full or dimmed): the
+   * history reaches the app a moment after the page itself has loaded.
+   */
+  async backShown(can: boolean): Promise<void> {
+    await until(`"Geri" ${can ? 'enabled' : 'dimmed'}`, async () => {
+      const style = this.rn.StyleSheet.flatten((await this.byTestId('alt-bar-0')).props.style);
+      return style.opacity === (can ? 1 : 0.3);
+    });
+  }
+
   /** Android's back key: the newest listener first, the first that answers true ends it. */
   backKey(): void {
     if (platform !== 'android') throw new Error('iOS has no back key');

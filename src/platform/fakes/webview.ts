@@ -74,6 +74,12 @@ export class FakeWebViewController implements WebViewController {
     this.loadStops += 1;
   }
 
+  portalDataClears = 0;
+
+  async clearPortalData(): Promise<void> {
+    this.portalDataClears += 1;
+  }
+
   currentUrl(): string | undefined {
     return this.url;
   }

@@ -1,7 +1,9 @@
 import { channelScript } from './nativeBridge';
 import { loadPlan, NativeWebViewController, type NativeViewHandle } from './nativeController';
 import { captureLogs } from '../../../test/logCapture';
+import { FakeCookies } from '../fakes/cookies';
 import { FakeLauncher } from '../fakes/launcher';
+import { CLEAR_PAGE_DATA_SCRIPT } from './pageDataScript';
 import type { NavigationDecision, WebViewHandlers } from './types';
 
 function view(): NativeViewHandle & { injected: string[]; steps: string[] } {
@@ -14,6 +16,7 @@ function view(): NativeViewHandle & { injected: string[]; steps: string[] } {
     goBack: () => steps.push('back'),
     goForward: () => steps.push('forward'),
     stopLoading: () => steps.push('stop'),
+    clearCache: (disk) => steps.push(`clearCache ${disk}`),
   };
 }
 
@@ -434,5 +437,28 @@ describe('when the phone ends the page’s process', () => {
     const fresh = view();
     c.bindView(fresh);
     expect(fresh.injected).toEqual(['a()\n;true;']);
+  });
+});
+
+describe('forgetting the portal', () => {
+  test('the page’s stores, the view’s cache and every cookie go; a hung load stops', async () => {
+    const cookies = new FakeCookies();
+    const c = new NativeWebViewController(new FakeLauncher(), cookies);
+    const v = view();
+    c.bindView(v);
+    c.loadUrl('https://p/a');
+    c.onLoadStart({ url: 'https://p/a' });
+    await c.clearPortalData();
+    expect(v.injected.at(-1)).toBe(CLEAR_PAGE_DATA_SCRIPT);
+    expect(v.steps).toEqual(['clearCache true']);
+    expect(cookies.clears).toBe(1);
+
+    // A load stopped past its limit is retried in a fresh view, not as a script in the old page.
+    c.onLoadStart({ url: 'https://p/hung' });
+    c.stopLoading();
+    expect(v.steps.at(-1)).toBe('stop');
+    c.onNavigationStateChange({ url: 'https://p/hung', canGoBack: false, canGoForward: false });
+    c.loadUrl('https://p/hung');
+    expect(c.snapshot().generation).toBe(1);
   });
 });

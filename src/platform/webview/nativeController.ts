@@ -1,9 +1,12 @@
 import { log } from '../../lib/log';
+import { cookies as phoneCookies } from '../cookies';
+import type { CookiePort } from '../cookies/types';
 import { launcher as phoneLauncher } from '../launcher';
 import type { LauncherPort } from '../launcher/types';
 import { linkRoute } from './linkScheme';
 import { assignScript, channelScript, parseChannelMessage } from './nativeBridge';
 import { NavigationGate } from './nativeGate';
+import { CLEAR_PAGE_DATA_SCRIPT } from './pageDataScript';
 import { nativeLoadFailure, type NativeErrorEvent } from './nativeLoadError';
 import { openOutside } from './outsideLink';
 import type { ChannelListener, WebViewController, WebViewHandlers } from './types';
@@ -24,6 +27,7 @@ export type NativeViewHandle = {
   goBack(): void;
   goForward(): void;
   stopLoading(): void;
+  clearCache(includeDiskFiles: boolean): void;
 };
 
 export type LoadRequestEvent = { url: string; isTopFrame?: boolean };
@@ -67,7 +71,10 @@ export class NativeWebViewController implements WebViewController {
   private failedUrl: string | undefined;
   private readonly gate = new NavigationGate((url) => this.inject(assignScript(url)));
 
-  constructor(private readonly launcher: LauncherPort = phoneLauncher) {}
+  constructor(
+    private readonly launcher: LauncherPort = phoneLauncher,
+    private readonly cookies: CookiePort = phoneCookies,
+  ) {}
 
   setJavaScriptMode(mode: 'unrestricted'): void {
     // Scripts are always on in the view.
@@ -130,6 +137,14 @@ export class NativeWebViewController implements WebViewController {
 
   clearLocalStorage(): void {
     this.inject('window.localStorage.clear();true;');
+  }
+
+  async clearPortalData(): Promise<void> {
+    // The page's own stores first, while it is shown; then the view's cache (Android: the HTTP
+    // cache; iOS: that and every site's storage); then the cookie store the views share.
+    this.inject(CLEAR_PAGE_DATA_SCRIPT);
+    this.view?.clearCache(true);
+    await this.cookies.clearAll();
   }
 
   stopLoading(): void {

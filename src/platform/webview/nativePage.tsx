@@ -23,6 +23,7 @@ export function NativePage({
       goBack: () => ref.current?.goBack(),
       goForward: () => ref.current?.goForward(),
       stopLoading: () => ref.current?.stopLoading(),
+      clearCache: (includeDiskFiles: boolean) => ref.current?.clearCache?.(includeDiskFiles),
     };
     controller.bindView(handle);
     return () => controller.unbindView(handle);

@@ -1,6 +1,8 @@
 import { inspect } from '../../lib/inspectLog';
 import { log } from '../../lib/log';
+import { isAppStore } from '../appStores';
 import { frameLoadFailure } from './frameLoadFailure';
+import { clearPageData } from './pageDataScript';
 import { FrameNavigation, REISSUED } from './frameNavigation';
 import { keepNewWindowsInFrame } from './newWindows';
 import { defineChannel, framePost, runPageScript } from './pageScripts';
@@ -129,6 +131,12 @@ export class WebFrameController implements WebViewController {
     } catch (error) {
       log('Local storage not cleared:', errorName(error));
     }
+  }
+
+  async clearPortalData(): Promise<void> {
+    // The frame shares the app's origin: the app's own stores are kept by name.
+    const win = this.mainWindow();
+    if (win) clearPageData(win, isAppStore);
   }
 
   stopLoading(): void {

@@ -1,10 +1,11 @@
 import { Ctanim } from '../../const/Ctanim';
 import { isLoginAddress, openCariRehber } from './addressRules';
+import { forgetPortalData } from './portalWipe';
 import type { PortalArea, PortalPorts } from './portalPorts';
 
 export type SignOutPorts = Pick<PortalPorts, 'prefs'> & {
   navigator: Pick<PortalPorts['navigator'], 'restart'>;
-  controller: Pick<PortalArea['controller'], 'clearLocalStorage'>;
+  controller: Pick<PortalArea['controller'], 'clearLocalStorage' | 'clearPortalData'>;
 };
 
 /**
@@ -18,6 +19,7 @@ export async function signOut({ prefs, controller, navigator }: SignOutPorts): P
   Ctanim.sepetAdet = 0;
   Ctanim.sepetDolu = false;
   controller.clearLocalStorage();
+  await forgetPortalData(controller);
   navigator.restart();
 }
 

@@ -1,0 +1,59 @@
+import type { PageWindow } from './pageWindow';
+
+/**
+ * Forgets what a page of the portal stored for itself: local and session storage, IndexedDB,
+ * the Cache API, and the cookies its scripts can see (HttpOnly ones are the cookie store's).
+ * `keep` names stores of the app itself that share the page's origin (the web build).
+ */
+export function clearPageData(win: PageWindow, keep: (name: string) => boolean = () => false) {
+  const quietly = (step: () => unknown) => {
+    try {
+      const result = step() as { catch?: (f: () => void) => unknown } | undefined;
+      if (typeof result?.catch === 'function') result.catch(() => undefined);
+    } catch {
+      // A store the page may not use (a sandbox, a private mode) is nothing to clear.
+    }
+  };
+  quietly(() => win.localStorage.clear());
+  quietly(() => win.sessionStorage.clear());
+  quietly(async () => {
+    for (const db of await win.indexedDB.databases()) {
+      if (db.name && !keep(db.name)) win.indexedDB.deleteDatabase(db.name);
+    }
+  });
+  quietly(async () => {
+    for (const name of await win.caches.keys()) if (!keep(name)) await win.caches.delete(name);
+  });
+  quietly(() => {
+    const doc = win.document;
+    const paths = pathsOf(win.location.pathname);
+    for (const part of doc.cookie.split(';')) {
+      const name = part.split('=')[0].trim();
+      if (!name) continue;
+      for (const path of paths) doc.cookie = `${name}=; Max-Age=0; path=${path}`;
+    }
+  });
+}
+
+/** "/", "/a", "/a/b" for "/a/b/c": where a cookie of the page may have been set. */
+export function pathsOf(pathname: string): string[] {
+  const parts = pathname.split('/').filter(Boolean);
+  return ['/', ...parts.map((_, i) => `/${parts.slice(0, i + 1).join('/')}`)];
+}
+
+/** The same for a phone's web view, as a script run in the page shown. */
+export const CLEAR_PAGE_DATA_SCRIPT = `(function(){
+  function quietly(f){try{var r=f();if(r&&r.catch)r.catch(function(){});}catch(e){}}
+  quietly(function(){localStorage.clear();});
+  quietly(function(){sessionStorage.clear();});
+  quietly(function(){return indexedDB.databases().then(function(l){l.forEach(function(d){if(d.name)indexedDB.deleteDatabase(d.name);});});});
+  quietly(function(){return caches.keys().then(function(k){k.forEach(function(n){caches.delete(n);});});});
+  quietly(function(){
+    var parts=location.pathname.split('/').filter(Boolean),paths=['/'];
+    for(var i=0;i<parts.length;i++)paths.push('/'+parts.slice(0,i+1).join('/'));
+    document.cookie.split(';').forEach(function(c){
+      var n=c.split('=')[0].trim();if(!n)return;
+      paths.forEach(function(p){document.cookie=n+'=; Max-Age=0; path='+p;});
+    });
+  });
+})();true;`;
