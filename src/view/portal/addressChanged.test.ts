@@ -23,7 +23,14 @@ test.each([
   ['https://p/Plasiyer/CariRehber', ['getCariRehber ', 'openCariRehber']],
   [
     'https://p/Uye/Giris?ReturnUrl=/Plasiyer/CariRehber',
-    ['getCariRehber ', 'openCariRehber', 'clearUser', 'clearLocalStorage', 'clearPortalData', 'restart'],
+    [
+      'getCariRehber ',
+      'openCariRehber',
+      'clearUser',
+      'clearLocalStorage',
+      'clearPortalData',
+      'restart',
+    ],
   ],
   ['https://p/UYE/GIRIS', ['clearUser', 'clearLocalStorage', 'clearPortalData', 'restart']],
   ['https://p/Uye/Giris/MobilGiris', []],
