@@ -1,11 +1,18 @@
 // The portal screen in the field, on the phone's code path: pages that hang, a connection that
 // goes and comes back, a guest on a tile's page, and a salesman acting for a customer.
-import { STALLED_PATH } from '../../demo-portal/fieldPages.mts';
+import {
+  STALLED_PATH,
+  TRACE_COOKIE,
+  TRACE_DATABASE,
+  TRACES_PATH,
+} from '../../demo-portal/fieldPages.mts';
+import { ENTRY_PATH } from '../../demo-portal/pages.mts';
 import { CUSTOMER_PAGE_PATH, PRODUCT_PATH } from '../../demo-portal/mobilePages.mts';
 import {
   customerOnPortal,
   phoneJourneys,
   platform,
+  requestsTo,
   signIn,
   until,
   type PhoneApp,
@@ -112,4 +119,41 @@ test('a salesman acting for a customer: the line over the bar, the badge, a swit
 
   await go(app, '/Hesabim/AltKullanici');
   await app.byTestId('alt-kullanici');
+});
+
+test('after sign-out the next user’s portal sees no cookie, stored value or database of the first', async () => {
+  const { app, page } = await customerOnPortal(phone);
+  await until(
+    'the first user’s traces',
+    async () => (await page.locator('html').getAttribute('data-izler')) === 'yazildi',
+  );
+  const context = phoneBrowser()!.context;
+  const before = (await context.cookies()).map((c) => c.name).sort();
+  expect(before).toEqual(['DemoOturum', TRACE_COOKIE]);
+
+  const view = app.webView();
+  await app.tap('alt-bar-2');
+  await app.tap('baslik-cari-ok');
+  await app.tapText('Çıkış');
+  await app.byTestId('hosgeldiniz');
+  expect(await context.cookies()).toEqual([]);
+  expect(view.cacheClears).toEqual([true]);
+
+  // What the portal would find now, before anyone signs in again.
+  const probe = await context.newPage();
+  await probe.goto(`${phone.portal().url}${TRACES_PATH}`);
+  await until(
+    'the probe read',
+    async () => (await probe.locator('html').getAttribute('data-okundu')) === 'evet',
+  );
+  expect(await probe.locator('#cerezler').textContent()).toBe('');
+  expect(await probe.locator('#yerel').textContent()).toBe('');
+  expect(await probe.locator('#veritabanlari').textContent()).not.toContain(TRACE_DATABASE);
+  await probe.close();
+
+  const entries = requestsTo(phone.portal(), ENTRY_PATH).length;
+  await signIn(app, 'musteri-en', '1234');
+  await (await app.portalPage(/MobilUygulamaGiris/)).locator('#mobil').waitFor();
+  const entry = requestsTo(phone.portal(), ENTRY_PATH)[entries];
+  expect(entry.headers.cookie).toBeUndefined();
 });

@@ -104,6 +104,8 @@ export class PhoneWebView {
   page: Page | undefined;
   /** Android: the render process went and took the view with it. */
   dead = false;
+  /** clearCache asked of the view, with its flag. */
+  cacheClears: boolean[] = [];
   private cdp: CDPSession | undefined;
   private chain: Promise<unknown> = Promise.resolve();
   private scriptId: string | undefined;
@@ -250,9 +252,35 @@ export class PhoneWebView {
       case 'stopLoading':
         void this.queue(() => this.evaluate('window.stop()'));
         break;
-      default:
-        // requestFocus, postMessage, clearFormData, clearCache, clearHistory: not used by the app.
+      case 'clearCache':
+        this.cacheClears.push(args[0] === true);
+        void this.queue(() => this.clearCache(args[0] === true));
         break;
+      default:
+        // requestFocus, postMessage, clearFormData, clearHistory: not used by the app.
+        break;
+    }
+  }
+
+  /**
+   * Android's clearCache empties the HTTP cache alone, whatever the flag. iOS empties the memory
+   * cache, and with the flag the disk cache and every site's storage too (its website data
+   * store's data types, cookies aside): here for the sites of the page shown.
+   */
+  private async clearCache(includeDiskFiles: boolean): Promise<void> {
+    await this.cdp!.send('Network.clearBrowserCache');
+    if (this.platform !== 'ios' || !includeDiskFiles) return;
+    const origins = new Set(
+      this.page!.frames()
+        .map((f) => f.url())
+        .filter((u) => /^https?:/.test(u))
+        .map((u) => new URL(u).origin),
+    );
+    for (const origin of origins) {
+      await this.cdp!.send('Storage.clearDataForOrigin', {
+        origin,
+        storageTypes: 'local_storage,indexeddb,websql,cache_storage,service_workers',
+      });
     }
   }
 

@@ -3,7 +3,7 @@ import { loadPlan, NativeWebViewController, type NativeViewHandle } from './nati
 import { captureLogs } from '../../../test/logCapture';
 import { FakeCookies } from '../fakes/cookies';
 import { FakeLauncher } from '../fakes/launcher';
-import { CLEAR_PAGE_DATA_SCRIPT } from './pageDataScript';
+import { CLEARED_CHANNEL, CLEAR_PAGE_DATA_SCRIPT } from './pageDataScript';
 import type { NavigationDecision, WebViewHandlers } from './types';
 
 function view(): NativeViewHandle & { injected: string[]; steps: string[] } {
@@ -448,10 +448,16 @@ describe('forgetting the portal', () => {
     c.bindView(v);
     c.loadUrl('https://p/a');
     c.onLoadStart({ url: 'https://p/a' });
-    await c.clearPortalData();
+    let done = false;
+    const clearing = c.clearPortalData().then(() => (done = true));
     expect(v.injected.at(-1)).toBe(CLEAR_PAGE_DATA_SCRIPT);
     expect(v.steps).toEqual(['clearCache true']);
     expect(cookies.clears).toBe(1);
+    // Done when the page says its stores are gone: IndexedDB clears in its own time.
+    await Promise.resolve();
+    expect(done).toBe(false);
+    c.onMessage(JSON.stringify({ channel: CLEARED_CHANNEL, message: '' }), 'https://p/a');
+    await clearing;
 
     // A load stopped past its limit is retried in a fresh view, not as a script in the old page.
     c.onLoadStart({ url: 'https://p/hung' });

@@ -6,7 +6,7 @@ import type { LauncherPort } from '../launcher/types';
 import { linkRoute } from './linkScheme';
 import { assignScript, channelScript, parseChannelMessage } from './nativeBridge';
 import { NavigationGate } from './nativeGate';
-import { CLEAR_PAGE_DATA_SCRIPT } from './pageDataScript';
+import { CLEARED_CHANNEL, CLEAR_PAGE_DATA_SCRIPT } from './pageDataScript';
 import { nativeLoadFailure, type NativeErrorEvent } from './nativeLoadError';
 import { openOutside } from './outsideLink';
 import type { ChannelListener, WebViewController, WebViewHandlers } from './types';
@@ -69,6 +69,8 @@ export class NativeWebViewController implements WebViewController {
   /** The main-frame address being loaded, and the last one that failed while still shown. */
   private loading: string | undefined;
   private failedUrl: string | undefined;
+  /** Waiting for the page to say its stores are cleared. */
+  private readonly cleared: (() => void)[] = [];
   private readonly gate = new NavigationGate((url) => this.inject(assignScript(url)));
 
   constructor(
@@ -142,9 +144,12 @@ export class NativeWebViewController implements WebViewController {
   async clearPortalData(): Promise<void> {
     // The page's own stores first, while it is shown; then the view's cache (Android: the HTTP
     // cache; iOS: that and every site's storage); then the cookie store the views share.
+    const page = this.view
+      ? new Promise<void>((resolve) => this.cleared.push(resolve))
+      : Promise.resolve();
     this.inject(CLEAR_PAGE_DATA_SCRIPT);
     this.view?.clearCache(true);
-    await this.cookies.clearAll();
+    await Promise.all([page, this.cookies.clearAll()]);
   }
 
   stopLoading(): void {
@@ -253,6 +258,10 @@ export class NativeWebViewController implements WebViewController {
    */
   readonly onMessage = (data: string, url?: string): void => {
     const msg = parseChannelMessage(data);
+    if (msg?.channel === CLEARED_CHANNEL) {
+      for (const resolve of this.cleared.splice(0)) resolve();
+      return;
+    }
     if (msg) this.channels.get(msg.channel)?.(msg.message, url || undefined);
   };
 

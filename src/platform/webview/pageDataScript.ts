@@ -41,13 +41,17 @@ export function pathsOf(pathname: string): string[] {
   return ['/', ...parts.map((_, i) => `/${parts.slice(0, i + 1).join('/')}`)];
 }
 
-/** The same for a phone's web view, as a script run in the page shown. */
+/** The channel a phone's page answers on once its stores are cleared. */
+export const CLEARED_CHANNEL = '__portalDataCleared';
+
+/**
+ * The same for a phone's web view, as a script run in the page shown; it posts on
+ * `CLEARED_CHANNEL` once the stores that clear asynchronously are done.
+ */
 export const CLEAR_PAGE_DATA_SCRIPT = `(function(){
-  function quietly(f){try{var r=f();if(r&&r.catch)r.catch(function(){});}catch(e){}}
+  function quietly(f){try{return Promise.resolve(f()).catch(function(){});}catch(e){return Promise.resolve();}}
   quietly(function(){localStorage.clear();});
   quietly(function(){sessionStorage.clear();});
-  quietly(function(){return indexedDB.databases().then(function(l){l.forEach(function(d){if(d.name)indexedDB.deleteDatabase(d.name);});});});
-  quietly(function(){return caches.keys().then(function(k){k.forEach(function(n){caches.delete(n);});});});
   quietly(function(){
     var parts=location.pathname.split('/').filter(Boolean),paths=['/'];
     for(var i=0;i<parts.length;i++)paths.push('/'+parts.slice(0,i+1).join('/'));
@@ -55,5 +59,14 @@ export const CLEAR_PAGE_DATA_SCRIPT = `(function(){
       var n=c.split('=')[0].trim();if(!n)return;
       paths.forEach(function(p){document.cookie=n+'=; Max-Age=0; path='+p;});
     });
+  });
+  var deleted=function(name){return new Promise(function(done){
+    var r=indexedDB.deleteDatabase(name);r.onsuccess=r.onerror=r.onblocked=function(){done();};});};
+  Promise.all([
+    quietly(function(){return indexedDB.databases().then(function(l){
+      return Promise.all(l.filter(function(d){return d.name;}).map(function(d){return deleted(d.name);}));});}),
+    quietly(function(){return caches.keys().then(function(k){return Promise.all(k.map(function(n){return caches.delete(n);}));});})
+  ]).then(function(){
+    window.ReactNativeWebView.postMessage(JSON.stringify({channel:${JSON.stringify(CLEARED_CHANNEL)},message:''}));
   });
 })();true;`;
