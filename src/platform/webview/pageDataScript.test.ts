@@ -11,7 +11,12 @@ function page(pathname: string, cookie: string) {
     sessionStorage: storage('session'),
     indexedDB: {
       databases: async () => [{ name: 'b2b-mobil' }, { name: 'portal-db' }],
-      deleteDatabase: (name: string) => void done.push(`db ${name}`),
+      deleteDatabase: (name: string) => {
+        done.push(`db ${name}`);
+        const request: { onsuccess?: () => void } = {};
+        setTimeout(() => request.onsuccess?.(), 0);
+        return request;
+      },
     },
     caches: {
       keys: async () => ['b2b-documents', 'portal-v1'],
@@ -30,12 +35,9 @@ function page(pathname: string, cookie: string) {
   return { win: win as unknown as PageWindow, done };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 test('the portal’s stores go on the web build, the app’s own stay', async () => {
   const { win, done } = page('/Sepet/Sepet', 'DemoTercih=musteri; b=2');
-  clearPageData(win, isAppStore);
-  await settle();
+  await clearPageData(win, isAppStore);
   expect(done.sort()).toEqual(
     [
       'local cleared',
@@ -57,8 +59,7 @@ test('a store that throws does not keep the others', async () => {
       throw new DOMException('denied', 'SecurityError');
     },
   };
-  clearPageData(win);
-  await settle();
+  await clearPageData(win);
   expect(done).toContain('session cleared');
   expect(done).toContain('db b2b-mobil');
 });

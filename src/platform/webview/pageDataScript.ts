@@ -5,34 +5,44 @@ import type { PageWindow } from './pageWindow';
  * the Cache API, and the cookies its scripts can see (HttpOnly ones are the cookie store's).
  * `keep` names stores of the app itself that share the page's origin (the web build).
  */
-export function clearPageData(win: PageWindow, keep: (name: string) => boolean = () => false) {
-  const quietly = (step: () => unknown) => {
+export async function clearPageData(
+  win: PageWindow,
+  keep: (name: string) => boolean = () => false,
+): Promise<void> {
+  // A store the page may not use (a sandbox, a private mode) is nothing to clear.
+  const quietly = async (step: () => unknown) => {
     try {
-      const result = step() as { catch?: (f: () => void) => unknown } | undefined;
-      if (typeof result?.catch === 'function') result.catch(() => undefined);
+      await step();
     } catch {
-      // A store the page may not use (a sandbox, a private mode) is nothing to clear.
+      // as above
     }
   };
-  quietly(() => win.localStorage.clear());
-  quietly(() => win.sessionStorage.clear());
-  quietly(async () => {
-    for (const db of await win.indexedDB.databases()) {
-      if (db.name && !keep(db.name)) win.indexedDB.deleteDatabase(db.name);
-    }
-  });
-  quietly(async () => {
-    for (const name of await win.caches.keys()) if (!keep(name)) await win.caches.delete(name);
-  });
-  quietly(() => {
-    const doc = win.document;
-    const paths = pathsOf(win.location.pathname);
-    for (const part of doc.cookie.split(';')) {
-      const name = part.split('=')[0].trim();
-      if (!name) continue;
-      for (const path of paths) doc.cookie = `${name}=; Max-Age=0; path=${path}`;
-    }
-  });
+  const deleted = (name: string) =>
+    new Promise<void>((resolve) => {
+      const request = win.indexedDB.deleteDatabase(name);
+      request.onsuccess = request.onerror = request.onblocked = () => resolve();
+    });
+  await Promise.all([
+    quietly(() => win.localStorage.clear()),
+    quietly(() => win.sessionStorage.clear()),
+    quietly(() => {
+      const doc = win.document;
+      const paths = pathsOf(win.location.pathname);
+      for (const part of doc.cookie.split(';')) {
+        const name = part.split('=')[0].trim();
+        if (!name) continue;
+        for (const path of paths) doc.cookie = `${name}=; Max-Age=0; path=${path}`;
+      }
+    }),
+    quietly(async () => {
+      const names = (await win.indexedDB.databases()).map((db) => db.name ?? '');
+      await Promise.all(names.filter((n) => n && !keep(n)).map(deleted));
+    }),
+    quietly(async () => {
+      const names = await win.caches.keys();
+      await Promise.all(names.filter((n) => !keep(n)).map((n) => win.caches.delete(n)));
+    }),
+  ]);
 }
 
 /** "/", "/a", "/a/b" for "/a/b/c": where a cookie of the page may have been set. */

@@ -136,7 +136,7 @@ export class WebFrameController implements WebViewController {
   async clearPortalData(): Promise<void> {
     // The frame shares the app's origin: the app's own stores are kept by name.
     const win = this.mainWindow();
-    if (win) clearPageData(win, isAppStore);
+    if (win) await clearPageData(win, isAppStore);
   }
 
   stopLoading(): void {

@@ -4,6 +4,7 @@ import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { Kullanici } from '../../model/Kullanici';
 import { FakeNetwork } from '../../platform/fakes/network';
 import { FakeWebViewController } from '../../platform/fakes/webview';
+import { SETTLE_MS } from './connectionReload';
 import { WebViewStack } from './webviewStack';
 
 // The portal screen on a connection that goes and comes back.
@@ -16,7 +17,9 @@ jest.mock('../../platform/network', () => ({
   },
 }));
 
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
+  jest.useFakeTimers();
   resetCtanimForTests();
   Ctanim.siteLink = 'portal.ornek';
   mockNetwork = new FakeNetwork();
@@ -39,6 +42,7 @@ test('offline shows the banner; the page that failed meanwhile comes back by its
 
   act(() => mockNetwork.set(true));
   expect(screen.queryByTestId('cevrimdisi')).toBeNull();
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
   // The first page again, as it first went: with its session header.
   expect(controller.loads).toEqual([
     { url: FIRST, headers: { Guid: 'o-1' } },
@@ -46,6 +50,7 @@ test('offline shows the banner; the page that failed meanwhile comes back by its
   ]);
   act(() => mockNetwork.set(false));
   act(() => mockNetwork.set(true));
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
   expect(controller.loads).toHaveLength(2);
 
   view.unmount();
