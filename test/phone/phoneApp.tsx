@@ -283,8 +283,13 @@ export function phoneJourneys() {
 /** Signs in from the start pages as a person would, "Beni Hatırla" as asked. */
 export async function signIn(app: PhoneApp, user: string, password: string, remember = false) {
   await app.tap('giris-button');
-  await app.type('kullanici-adi', user);
-  await app.type('parola', password);
+  // The page may still redraw from what it read at start: both fields hold the text when tapped.
+  await until('both fields filled', async () => {
+    await app.type('kullanici-adi', user);
+    await app.type('parola', password);
+    const [name, pass] = await Promise.all([app.byTestId('kullanici-adi'), app.byTestId('parola')]);
+    return name.props.value === user && pass.props.value === password;
+  });
   if (remember) await app.tap('beni-hatirla');
   await app.tap('giris-yap');
 }
