@@ -136,6 +136,8 @@ test('after sign-out the next user’s portal sees no cookie, stored value or da
   await app.tap('baslik-cari-ok');
   await app.tapText('Çıkış');
   await app.byTestId('hosgeldiniz');
+  // The new start screen alone: the signed-out stack has gone.
+  await app.gone('alt-bar-0');
   expect(await context.cookies()).toEqual([]);
   expect(view.cacheClears).toEqual([true]);
 
