@@ -15,6 +15,9 @@ export type BuildSettingsExtra = {
   whatsAppHost: string;
   /** Scheme of portal addresses on a development web build; "" = the page's own scheme. */
   portalScheme: string;
+  /** Seconds a portal page may take to send its first byte, then to end, before it counts as failed. */
+  pageAnswerLimitSeconds: string;
+  pageEndLimitSeconds: string;
 };
 
 export const settingDefaults: BuildSettingsExtra = {
@@ -24,6 +27,8 @@ export const settingDefaults: BuildSettingsExtra = {
   misafirSifre: '582019347',
   whatsAppHost: 'wa.me',
   portalScheme: '',
+  pageAnswerLimitSeconds: '30',
+  pageEndLimitSeconds: '60',
 };
 
 export function settingsFromEnv(env: Record<string, string | undefined>): BuildSettingsExtra {
@@ -35,6 +40,8 @@ export function settingsFromEnv(env: Record<string, string | undefined>): BuildS
     misafirSifre: pick('B2B_GUEST_PASSWORD', settingDefaults.misafirSifre),
     whatsAppHost: pick('B2B_WHATSAPP_HOST', settingDefaults.whatsAppHost),
     portalScheme: pick('B2B_PORTAL_SCHEME', settingDefaults.portalScheme),
+    pageAnswerLimitSeconds: pick('B2B_PAGE_ANSWER_LIMIT_S', settingDefaults.pageAnswerLimitSeconds),
+    pageEndLimitSeconds: pick('B2B_PAGE_END_LIMIT_S', settingDefaults.pageEndLimitSeconds),
   };
 }
 

@@ -2,6 +2,7 @@
 // the first page only) or, after that, from the cookie the first page set.
 import { firm } from './data.mts';
 import { mobileLinks } from './mobilePages.mts';
+import { signInMarks } from './fieldPages.mts';
 import {
   DIRECTORY_PAGE_PATH,
   ENTRY_PATH,
@@ -47,7 +48,13 @@ function entryPage(x: Exchange): Reply {
     link(LOGIN_PAGE_PATH, 'Çıkış', 'cikis'),
   ];
   return html(
-    layout('Hoş Geldiniz', sessionLines(session) + `<nav>${links.join('')}</nav>` + mobileLinks(x)),
+    layout(
+      'Hoş Geldiniz',
+      sessionLines(session) +
+        `<nav>${links.join('')}</nav>` +
+        mobileLinks(x) +
+        signInMarks(session.account.kullaniciAdi),
+    ),
     headers,
   );
 }

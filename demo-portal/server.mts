@@ -25,6 +25,7 @@ import { reportRoutes } from './reports.mts';
 import { PortalState } from './state.mts';
 import { staticFile } from './static.mts';
 import { webviewTestRoutes } from './webviewPages.mts';
+import { fieldRoutes } from './fieldPages.mts';
 
 export type Fault = {
   latencyMs?: number;
@@ -286,6 +287,7 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
       ...barcodeFilterRoutes,
       ...webviewTestRoutes,
       ...documentRoutes,
+      ...fieldRoutes,
       ...assetRoutes,
     ]) {
       if (!r.matches(x.path)) continue;

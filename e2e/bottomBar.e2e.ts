@@ -32,8 +32,8 @@ async function frameAt(frame: Frame, path: string) {
 test('the badge appears with the server’s count once an item is added', async () => {
   const { page, frame } = await app.open();
   await expect(place(page, 5).isVisible()).resolves.toBe(true);
-  // Nothing has asked for the count yet: the basket's 3 items do not show.
-  await expect(page.getByTestId('sepet-rozet').count()).resolves.toBe(0);
+  // Asked as the portal screen opens: the basket's 3 items show on the first page.
+  await expect(page.getByTestId('sepet-rozet').textContent()).resolves.toBe('3');
 
   await frame.click('#urun-detay');
   await frameAt(frame, '/Urun/Detay');

@@ -126,7 +126,8 @@ test('a failed selection opens the portal entry page, which leads the salesman b
     expect(
       requests()
         .map((r) => r.path)
-        .filter((p) => p !== '/Genel/MobilCihazKaydet/'),
+        // The app's own calls: the device registration, and the basket count as the portal opens.
+        .filter((p) => p !== '/Genel/MobilCihazKaydet/' && p !== '/Sepet/MiniSepet'),
     ).toEqual([
       '/Plasiyer/MobilCariSec',
       ENTRY_PATH,

@@ -375,12 +375,18 @@ test(`${CYCLES} rounds of sign-in, portal page, basket message and sign-out in o
     // Counts that only ever rise, so the badge cannot show this round's count before the answer.
     let count = await addToBasket(frame, 1);
     if (count <= badge) count = await addToBasket(frame, badge - count + 1);
-    if ((await page.getByTestId('sepet-rozet').count()) > 0) shownBefore++;
+    // The count asked as the screen opened may show; this round's new count may not, yet.
+    const early = page.getByTestId('sepet-rozet');
+    if ((await early.count()) > 0 && (await early.textContent()) === String(count)) shownBefore++;
     await postFromPage(frame, ['MiniSepetGetir']);
     await badgeShows(page, count);
     badge = count;
-    // One message, one call, for this round's customer: no channel is attached twice.
-    expect(since(from, BASKET_COUNT_PATH).map((r) => r.headers.guid)).toEqual([who.cariGuid]);
+    // One call as the screen opens and one for the message, for this round's customer: no
+    // channel is attached twice.
+    expect(since(from, BASKET_COUNT_PATH).map((r) => r.headers.guid)).toEqual([
+      who.cariGuid,
+      who.cariGuid,
+    ]);
 
     if (round === 1) firstPortal = await portalListeners(cdp, contexts);
     if (round === CYCLES) {
@@ -441,7 +447,7 @@ test(`${CYCLES} rounds of sign-in, portal page, basket message and sign-out in o
   // The used heap also holds the code V8 compiles as the rounds make functions hot; what the
   // app keeps is the rest.
   expect(lastHeap.objects).toBeLessThanOrEqual(firstHeap.objects * HEAP_LIMIT);
-  expect(asked(requests(), BASKET_COUNT_PATH)).toHaveLength(CYCLES);
+  expect(asked(requests(), BASKET_COUNT_PATH)).toHaveLength(CYCLES * 2);
 
   expect(stored).toEqual(expectedStored(CYCLES));
   // The start screen reads them as stored.

@@ -59,7 +59,7 @@ export function fakePortalPorts() {
   return { ports, steps };
 }
 
-/** A shown portal area over fakes; its page's local storage clears are steps too. */
+/** A shown portal area over fakes; its page's local storage and data clears are steps too. */
 export function fakePortalArea() {
   const { ports, steps } = fakePortalPorts();
   const controller = new FakeWebViewController();
@@ -67,6 +67,11 @@ export function fakePortalArea() {
   controller.clearLocalStorage = () => {
     steps.push('clearLocalStorage');
     clear();
+  };
+  const wipe = controller.clearPortalData.bind(controller);
+  controller.clearPortalData = () => {
+    steps.push('clearPortalData');
+    return wipe();
   };
   const state = { shown: true };
   const area: PortalArea = {

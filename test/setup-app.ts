@@ -10,3 +10,11 @@ jest.mock('expo-constants', () => require('./stubs/expo-constants'));
 jest.mock('expo-application', () => require('./stubs/expo-application'));
 jest.mock('react-native-webview', () => require('../src/platform/fakes/reactNativeWebView'));
 jest.mock('react-native-pdf', () => require('../src/platform/fakes/reactNativePdf'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+// A TurboModule with no shipped mock; the app reaches it only through the cookie port.
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: { clearAllStores: async () => true },
+}));

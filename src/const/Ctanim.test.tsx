@@ -22,10 +22,10 @@ describe('translate', () => {
     expect(Ctanim.translate(text)).toBe(expected);
   });
 
-  test('the table holds 60 pairs with distinct keys', () => {
+  test('the table holds 61 pairs with distinct keys', () => {
     const keys = textPairs('Örnek').map(([tr]) => tr);
-    expect(keys).toHaveLength(60);
-    expect(new Set(keys).size).toBe(60);
+    expect(keys).toHaveLength(61);
+    expect(new Set(keys).size).toBe(61);
   });
 
   test('the firm welcome follows the current firm name, with the marks removed', () => {

@@ -8,7 +8,16 @@ export type Settings = {
   whatsAppHost: string;
   /** "https" on phones; a development web build may serve the portal over plain http. */
   portalScheme: string;
+  /** A portal page that sends no first byte within this, or does not end within the other, failed. */
+  pageAnswerLimitMs: number;
+  pageEndLimitMs: number;
 };
+
+/** Whole or part seconds as milliseconds; a setting that is no positive number keeps `fallback`. */
+function seconds(text: string, fallback: number): number {
+  const value = Number(text);
+  return text.trim() !== '' && Number.isFinite(value) && value > 0 ? value * 1000 : fallback;
+}
 
 /** Where the demo portal listens when nothing else is set. */
 export const DEMO_PORTAL_HOST = 'localhost:8443';
@@ -24,6 +33,8 @@ export function resolveSettings(
     misafirSifre: extra.misafirSifre,
     whatsAppHost: extra.whatsAppHost,
     portalScheme: origin ? extra.portalScheme || origin.scheme : 'https',
+    pageAnswerLimitMs: seconds(extra.pageAnswerLimitSeconds, 30_000),
+    pageEndLimitMs: seconds(extra.pageEndLimitSeconds, 60_000),
   };
 }
 

@@ -92,5 +92,6 @@ export function textPairs(firmaAdi: string): [string, string][] {
       'The page could not be loaded. Check your connection and try again.',
     ],
     ['Tekrar Dene', 'Try Again'],
+    ['İnternet bağlantısı yok', 'No internet connection'],
   ];
 }

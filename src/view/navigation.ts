@@ -39,6 +39,8 @@ export type AppNavigator = {
   openGirisYap(): void;
   /** Back to the screen under this one, when there is one. */
   goBack(): void;
+  /** Back to the screen under this one, or to a new start screen when there is none. */
+  toStartPages(): void;
   /** The scanner over the current screen; false when there is no navigator to open it on yet. */
   openBarkodTarayici(scanId: number): boolean;
 };
@@ -79,6 +81,10 @@ export const appNavigator: AppNavigator = {
   },
   goBack() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  toStartPages() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    else replaceAll('home');
   },
   openBarkodTarayici(scanId) {
     if (!navigationRef.isReady()) return false;

@@ -14,6 +14,7 @@ const every: { [K in keyof AppNavigator]: Parameters<AppNavigator[K]> } = {
   restart: [],
   openGirisYap: [],
   goBack: [],
+  toStartPages: [],
   openBarkodTarayici: [1],
 };
 
@@ -48,6 +49,21 @@ test('going back with nothing underneath does nothing', () => {
   const goBack = jest.spyOn(navigationRef, 'goBack').mockImplementation(() => {});
   appNavigator.goBack();
   expect(goBack).not.toHaveBeenCalled();
+});
+
+test.each([
+  [true, 'goBack'],
+  [false, 'home'],
+])('to the start pages with a screen underneath (%p): %s', (underneath, to) => {
+  jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(underneath);
+  const done: string[] = [];
+  jest.spyOn(navigationRef, 'goBack').mockImplementation(() => void done.push('goBack'));
+  jest.spyOn(navigationRef, 'dispatch').mockImplementation((action) => {
+    for (const route of (action as Action).payload?.routes ?? []) done.push(route.name);
+  });
+  appNavigator.toStartPages();
+  expect(done).toEqual([to]);
 });
 
 test.each([

@@ -57,6 +57,11 @@ export type Hardware = {
   sharedLinks: { title?: string; message: string; url?: string }[];
   /** Files handed to another app ("Aç"): Android's VIEW intent. */
   openedWith: { data: string; type?: string; flags?: number }[];
+  network: {
+    online: boolean;
+    /** Set by the network-state module once loaded: tells the app of a change. */
+    emit?: () => void;
+  };
 };
 
 function fresh(platform: Platform): Hardware {
@@ -82,6 +87,7 @@ function fresh(platform: Platform): Hardware {
     printed: [],
     sharedLinks: [],
     openedWith: [],
+    network: { online: true },
   };
 }
 

@@ -61,6 +61,19 @@ const webViewModule = {
   },
 };
 
+/**
+ * The cookie manager's native side: the store the phone's web views share, which is the phone
+ * browser profile's cookie jar here.
+ */
+function cookieManager(): Record<string, unknown> {
+  const { phoneBrowser } = require('./webViewNative') as typeof import('./webViewNative');
+  const clear = async () => {
+    await phoneBrowser()?.context.clearCookies();
+    return true;
+  };
+  return { clearAll: clear, clearAllStores: clear, flush: async () => undefined };
+}
+
 const made = new WeakMap<object, Record<string, unknown>>();
 
 export function nativeModules(): Record<string, unknown> {
@@ -70,6 +83,7 @@ export function nativeModules(): Record<string, unknown> {
     modules = {
       OneSignal: pushModule(),
       RNCWebViewModule: webViewModule,
+      CookieManager: cookieManager(),
       // Where an unanswered back key ends: the system closes the app.
       DeviceEventManager: {
         invokeDefaultBackPressHandler: () => {

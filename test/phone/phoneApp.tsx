@@ -126,6 +126,17 @@ export class PhoneApp {
     });
   }
 
+  /**
+   * Waits until the bar's "Geri" says whether the page can step back (full or dimmed): the
+   * history reaches the app a moment after the page itself has loaded.
+   */
+  async backShown(can: boolean): Promise<void> {
+    await until(`"Geri" ${can ? 'enabled' : 'dimmed'}`, async () => {
+      const style = this.rn.StyleSheet.flatten((await this.byTestId('alt-bar-0')).props.style);
+      return style.opacity === (can ? 1 : 0.3);
+    });
+  }
+
   /** Android's back key: the newest listener first, the first that answers true ends it. */
   backKey(): void {
     if (platform !== 'android') throw new Error('iOS has no back key');
@@ -279,8 +290,13 @@ export function phoneJourneys() {
 /** Signs in from the start pages as a person would, "Beni Hatırla" as asked. */
 export async function signIn(app: PhoneApp, user: string, password: string, remember = false) {
   await app.tap('giris-button');
-  await app.type('kullanici-adi', user);
-  await app.type('parola', password);
+  // The page may still redraw from what it read at start: both fields hold the text when tapped.
+  await until('both fields filled', async () => {
+    await app.type('kullanici-adi', user);
+    await app.type('parola', password);
+    const [name, pass] = await Promise.all([app.byTestId('kullanici-adi'), app.byTestId('parola')]);
+    return name.props.value === user && pass.props.value === password;
+  });
   if (remember) await app.tap('beni-hatirla');
   await app.tap('giris-yap');
 }

@@ -89,6 +89,7 @@ if (platform === 'android') {
     const { app, page } = await customerOnPortal(phone);
     await page.click('#urun-detay');
     await page.waitForURL(/\/Urun\/Detay/);
+    await app.backShown(true);
     app.backKey();
     await page.waitForURL(/MobilUygulamaGiris/);
     app.backKey();

@@ -43,6 +43,10 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   require('./standIns').turboModuleRegistry(),
 );
 
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
+  require('./standIns').netInfo(),
+);
+
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   require('./webViewNative').nativeComponent(),
 );

@@ -231,3 +231,31 @@ export function turboModuleRegistry() {
     getEnforcing: (name: string) => nativeModules()[name] ?? actual.getEnforcing(name),
   };
 }
+
+/**
+ * The network-state module's native side: the connection the phone has, and its change events
+ * as the platform sends them.
+ */
+export function netInfo() {
+  const { DeviceEventEmitter } = require('react-native');
+  const { hardware } = require('./hardware');
+  const state = () => {
+    const online = hardware().network.online;
+    return {
+      type: online ? 'wifi' : 'none',
+      isConnected: online,
+      isInternetReachable: online,
+      isWifiEnabled: true,
+      details: online ? { isConnectionExpensive: false } : null,
+    };
+  };
+  hardware().network.emit = () =>
+    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state());
+  const module = {
+    configure: () => undefined,
+    getCurrentState: async () => state(),
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+  };
+  return { __esModule: true, default: module };
+}

@@ -42,6 +42,10 @@ export function setPhoneBrowser(browser: PhoneBrowser | undefined): void {
   browserSlot.__phoneBrowser = browser;
 }
 
+export function phoneBrowser(): PhoneBrowser | undefined {
+  return browserSlot.__phoneBrowser;
+}
+
 /** Every native web view made on this phone, newest last. */
 const viewsSlot = globalThis as unknown as { __phoneWebViews?: PhoneWebView[] };
 export function phoneWebViews(): PhoneWebView[] {
@@ -63,6 +67,17 @@ const ERRORS: Record<string, { android: number; ios: number }> = {
   'net::ERR_INTERNET_DISCONNECTED': { android: -2, ios: -1009 },
   'net::ERR_CERT_AUTHORITY_INVALID': { android: 3, ios: -1202 },
 };
+
+/**
+ * A phone's web view starts with no page; the browser's tab starts on an empty document that
+ * stays in its history. The history as the phone has it begins after that.
+ */
+function firstPage(entries: { url: string }[]): number {
+  return Math.max(
+    0,
+    entries.findIndex((e) => e.url !== 'about:blank'),
+  );
+}
 
 /** The page-side half: the bridge objects, history notices and external-scheme links. */
 function bridgeScript(platform: Platform): string {
@@ -99,6 +114,8 @@ export class PhoneWebView {
   page: Page | undefined;
   /** Android: the render process went and took the view with it. */
   dead = false;
+  /** clearCache asked of the view, with its flag. */
+  cacheClears: boolean[] = [];
   private cdp: CDPSession | undefined;
   private chain: Promise<unknown> = Promise.resolve();
   private scriptId: string | undefined;
@@ -247,9 +264,35 @@ export class PhoneWebView {
       case 'stopLoading':
         void this.queue(() => this.evaluate('window.stop()'));
         break;
-      default:
-        // requestFocus, postMessage, clearFormData, clearCache, clearHistory: not used by the app.
+      case 'clearCache':
+        this.cacheClears.push(args[0] === true);
+        void this.queue(() => this.clearCache(args[0] === true));
         break;
+      default:
+        // requestFocus, postMessage, clearFormData, clearHistory: not used by the app.
+        break;
+    }
+  }
+
+  /**
+   * Android's clearCache empties the HTTP cache alone, whatever the flag. iOS empties the memory
+   * cache, and with the flag the disk cache and every site's storage too (its website data
+   * store's data types, cookies aside): here for the sites of the page shown.
+   */
+  private async clearCache(includeDiskFiles: boolean): Promise<void> {
+    await this.cdp!.send('Network.clearBrowserCache');
+    if (this.platform !== 'ios' || !includeDiskFiles) return;
+    const origins = new Set(
+      this.page!.frames()
+        .map((f) => f.url())
+        .filter((u) => /^https?:/.test(u))
+        .map((u) => new URL(u).origin),
+    );
+    for (const origin of origins) {
+      await this.cdp!.send('Storage.clearDataForOrigin', {
+        origin,
+        storageTypes: 'local_storage,indexeddb,websql,cache_storage,service_workers',
+      });
     }
   }
 
@@ -260,8 +303,9 @@ export class PhoneWebView {
 
   private async step(delta: number): Promise<void> {
     const { currentIndex, entries } = await this.cdp!.send('Page.getNavigationHistory');
-    const entry = entries[currentIndex + delta];
-    if (!entry) return;
+    const index = currentIndex + delta;
+    const entry = entries[index];
+    if (!entry || index < firstPage(entries)) return;
     this.own.add(entry.url);
     await this.cdp!.send('Page.navigateToHistoryEntry', { entryId: entry.id });
   }
@@ -295,7 +339,10 @@ export class PhoneWebView {
     if (!this.cdp) return { canGoBack: false, canGoForward: false };
     try {
       const { currentIndex, entries } = await this.cdp.send('Page.getNavigationHistory');
-      return { canGoBack: currentIndex > 0, canGoForward: currentIndex < entries.length - 1 };
+      return {
+        canGoBack: currentIndex > firstPage(entries),
+        canGoForward: currentIndex < entries.length - 1,
+      };
     } catch {
       return { canGoBack: false, canGoForward: false };
     }

@@ -23,6 +23,7 @@ export class FakeWebViewController implements WebViewController {
   /** Every handler set given, in order. */
   readonly handlerSets: WebViewHandlers[] = [];
   localStorageClears = 0;
+  loadStops = 0;
   backPossible = false;
   forwardPossible = false;
   private url: string | undefined;
@@ -67,6 +68,16 @@ export class FakeWebViewController implements WebViewController {
 
   clearLocalStorage(): void {
     this.localStorageClears += 1;
+  }
+
+  stopLoading(): void {
+    this.loadStops += 1;
+  }
+
+  portalDataClears = 0;
+
+  async clearPortalData(): Promise<void> {
+    this.portalDataClears += 1;
   }
 
   currentUrl(): string | undefined {

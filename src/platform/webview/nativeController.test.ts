@@ -1,7 +1,9 @@
 import { channelScript } from './nativeBridge';
 import { loadPlan, NativeWebViewController, type NativeViewHandle } from './nativeController';
 import { captureLogs } from '../../../test/logCapture';
+import { FakeCookies } from '../fakes/cookies';
 import { FakeLauncher } from '../fakes/launcher';
+import { CLEARED_CHANNEL, CLEAR_PAGE_DATA_SCRIPT } from './pageDataScript';
 import type { NavigationDecision, WebViewHandlers } from './types';
 
 function view(): NativeViewHandle & { injected: string[]; steps: string[] } {
@@ -13,6 +15,8 @@ function view(): NativeViewHandle & { injected: string[]; steps: string[] } {
     injectJavaScript: (js) => injected.push(js),
     goBack: () => steps.push('back'),
     goForward: () => steps.push('forward'),
+    stopLoading: () => steps.push('stop'),
+    clearCache: (disk) => steps.push(`clearCache ${disk}`),
   };
 }
 
@@ -433,5 +437,34 @@ describe('when the phone ends the page’s process', () => {
     const fresh = view();
     c.bindView(fresh);
     expect(fresh.injected).toEqual(['a()\n;true;']);
+  });
+});
+
+describe('forgetting the portal', () => {
+  test('the page’s stores, the view’s cache and every cookie go; a hung load stops', async () => {
+    const cookies = new FakeCookies();
+    const c = new NativeWebViewController(new FakeLauncher(), cookies);
+    const v = view();
+    c.bindView(v);
+    c.loadUrl('https://p/a');
+    c.onLoadStart({ url: 'https://p/a' });
+    let done = false;
+    const clearing = c.clearPortalData().then(() => (done = true));
+    expect(v.injected.at(-1)).toBe(CLEAR_PAGE_DATA_SCRIPT);
+    expect(v.steps).toEqual(['clearCache true']);
+    expect(cookies.clears).toBe(1);
+    // Done when the page says its stores are gone: IndexedDB clears in its own time.
+    await Promise.resolve();
+    expect(done).toBe(false);
+    c.onMessage(JSON.stringify({ channel: CLEARED_CHANNEL, message: '' }), 'https://p/a');
+    await clearing;
+
+    // A load stopped past its limit is retried in a fresh view, not as a script in the old page.
+    c.onLoadStart({ url: 'https://p/hung' });
+    c.stopLoading();
+    expect(v.steps.at(-1)).toBe('stop');
+    c.onNavigationStateChange({ url: 'https://p/hung', canGoBack: false, canGoForward: false });
+    c.loadUrl('https://p/hung');
+    expect(c.snapshot().generation).toBe(1);
   });
 });

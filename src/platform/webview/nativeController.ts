@@ -1,9 +1,12 @@
 import { log } from '../../lib/log';
+import { cookies as phoneCookies } from '../cookies';
+import type { CookiePort } from '../cookies/types';
 import { launcher as phoneLauncher } from '../launcher';
 import type { LauncherPort } from '../launcher/types';
 import { linkRoute } from './linkScheme';
 import { assignScript, channelScript, parseChannelMessage } from './nativeBridge';
 import { NavigationGate } from './nativeGate';
+import { CLEARED_CHANNEL, CLEAR_PAGE_DATA_SCRIPT } from './pageDataScript';
 import { nativeLoadFailure, type NativeErrorEvent } from './nativeLoadError';
 import { openOutside } from './outsideLink';
 import type { ChannelListener, WebViewController, WebViewHandlers } from './types';
@@ -23,6 +26,8 @@ export type NativeViewHandle = {
   injectJavaScript(js: string): void;
   goBack(): void;
   goForward(): void;
+  stopLoading(): void;
+  clearCache(includeDiskFiles: boolean): void;
 };
 
 export type LoadRequestEvent = { url: string; isTopFrame?: boolean };
@@ -66,9 +71,14 @@ export class NativeWebViewController implements WebViewController {
   /** The main-frame address being loaded, and the last one that failed while still shown. */
   private loading: string | undefined;
   private failedUrl: string | undefined;
+  /** Waiting for the page to say its stores are cleared. */
+  private readonly cleared: (() => void)[] = [];
   private readonly gate = new NavigationGate((url) => this.inject(assignScript(url)));
 
-  constructor(private readonly launcher: LauncherPort = phoneLauncher) {}
+  constructor(
+    private readonly launcher: LauncherPort = phoneLauncher,
+    private readonly cookies: CookiePort = phoneCookies,
+  ) {}
 
   setJavaScriptMode(mode: 'unrestricted'): void {
     // Scripts are always on in the view.
@@ -145,6 +155,24 @@ export class NativeWebViewController implements WebViewController {
 
   clearLocalStorage(): void {
     this.inject('window.localStorage.clear();true;');
+  }
+
+  async clearPortalData(): Promise<void> {
+    // The page's own stores first, while it is shown; then the view's cache (Android: the HTTP
+    // cache; iOS: that and every site's storage); then the cookie store the views share.
+    const page = this.view
+      ? new Promise<void>((resolve) => this.cleared.push(resolve))
+      : Promise.resolve();
+    this.inject(CLEAR_PAGE_DATA_SCRIPT);
+    this.view?.clearCache(true);
+    await Promise.all([page, this.cookies.clearAll()]);
+  }
+
+  stopLoading(): void {
+    // What the view shows now is not the page asked for: the next load of it must not be a
+    // script in that other page.
+    if (this.loading) this.failedUrl = this.loading;
+    this.view?.stopLoading();
   }
 
   currentUrl(): string | undefined {
@@ -251,6 +279,10 @@ export class NativeWebViewController implements WebViewController {
    */
   readonly onMessage = (data: string, url?: string): void => {
     const msg = parseChannelMessage(data);
+    if (msg?.channel === CLEARED_CHANNEL) {
+      for (const resolve of this.cleared.splice(0)) resolve();
+      return;
+    }
     if (msg) this.channels.get(msg.channel)?.(msg.message, url || undefined);
   };
 

@@ -22,6 +22,8 @@ export function NativePage({
       injectJavaScript: (js: string) => ref.current?.injectJavaScript(js),
       goBack: () => ref.current?.goBack(),
       goForward: () => ref.current?.goForward(),
+      stopLoading: () => ref.current?.stopLoading(),
+      clearCache: (includeDiskFiles: boolean) => ref.current?.clearCache?.(includeDiskFiles),
     };
     controller.bindView(handle);
     return () => controller.unbindView(handle);

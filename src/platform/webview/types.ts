@@ -59,6 +59,13 @@ export interface WebViewController {
   goBack(): void;
   goForward(): void;
   clearLocalStorage(): void;
+  /** Ends the main frame's load under way, if any; the page shown before it stays. */
+  stopLoading(): void;
+  /**
+   * Forgets what the portal left in the view: its cookies, web storage, IndexedDB and cache
+   * (never the app's own stores). Resolves when the platform says it is done.
+   */
+  clearPortalData(): Promise<void>;
   /** The page's address: the last one it reported, or a load asked for since. */
   currentUrl(): string | undefined;
   /**

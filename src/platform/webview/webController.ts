@@ -1,6 +1,8 @@
 import { inspect } from '../../lib/inspectLog';
 import { log } from '../../lib/log';
+import { isAppStore } from '../appStores';
 import { frameLoadFailure } from './frameLoadFailure';
+import { clearPageData } from './pageDataScript';
 import { FrameNavigation, REISSUED } from './frameNavigation';
 import { keepNewWindowsInFrame } from './newWindows';
 import { defineChannel, framePost, runPageScript } from './pageScripts';
@@ -17,6 +19,9 @@ import { expectFrameNavigation, handOverOnceHeaders, portalWorkerReady } from '.
 
 /** Must match the bootstrap in public/portal-sw.js. */
 export const SHELL_HOOK = '__portalAttach';
+
+/** Progress reported when a new main document starts to arrive. */
+const ANSWERED_PROGRESS = 50;
 
 const bound = new Set<WebFrameController>();
 let frameCount = 0;
@@ -125,6 +130,20 @@ export class WebFrameController implements WebViewController {
       (this.mainWindow() ?? window).localStorage.clear();
     } catch (error) {
       log('Local storage not cleared:', errorName(error));
+    }
+  }
+
+  async clearPortalData(): Promise<void> {
+    // The frame shares the app's origin: the app's own stores are kept by name.
+    const win = this.mainWindow();
+    if (win) await clearPageData(win, isAppStore);
+  }
+
+  stopLoading(): void {
+    try {
+      this.mainWindow()?.stop();
+    } catch (error) {
+      log('Load not stopped:', errorName(error));
     }
   }
 
@@ -251,6 +270,8 @@ export class WebFrameController implements WebViewController {
     if (isMain) {
       nav.addEventListener('navigatesuccess', () => this.reportUrl(win.location.href, false));
       this.reportUrl(win.location.href, true);
+      // The bootstrap runs once the page's first bytes are in: the server has answered.
+      this.handlers.onProgress?.(ANSWERED_PROGRESS);
     }
   }
 

@@ -1,5 +1,5 @@
 import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
-import { Cari, Kullanici } from '../../model/Kullanici';
+import { Cari, Kullanici, Plasiyer } from '../../model/Kullanici';
 import { FakeHttp } from '../../platform/fakes/http';
 import { setHttpClient } from '../../platform/http';
 import { MobilUygulamaGiris, Servis } from '../../servis/servis';
@@ -133,6 +133,30 @@ describe('selection', () => {
     expect(http.requests[1].headers).toEqual({ Guid: OTURUM });
     expect(Ctanim.kullanici).toMatchObject({ OturumId: 'oturum-cari-2', CariMi: true });
     expect(opened).toEqual([['portal.ornek/Sayfalar/cari-anasayfa', 'replaceAll']]);
+  });
+
+  test('the new record keeps the salesman and takes the chosen row as its customer', async () => {
+    const plasiyer = new Plasiyer({ Guid: 'guid-P1', Kod: 'P1' });
+    Ctanim.kullanici!.Plasiyer = plasiyer;
+    http.json('/Plasiyer/MobilCariSec', {
+      Sonuc: { ReturnUrl: '/x' },
+      TKullanici: { OturumId: 'oturum-cari-2', CariMi: 'true', PlasiyerMi: 'true' },
+    });
+    const row = new Cari({ Guid: 'guid C3', Kod: 'C3', Adi: 'Cari C3' });
+    await cariSecimi(ports())(row);
+    expect(Ctanim.kullanici).toMatchObject({ OturumId: 'oturum-cari-2', Plasiyer: plasiyer });
+    expect(Ctanim.kullanici!.Cari).toEqual(row);
+    // A copy: the directory's rows stay as they were when the user's customer changes.
+    expect(Ctanim.kullanici!.Cari).not.toBe(row);
+  });
+
+  test('a failed choice leaves the salesman’s record as it was', async () => {
+    const salesman = new Kullanici({ OturumId: OTURUM, PlasiyerMi: true });
+    Ctanim.kullanici = salesman;
+    http.reply('/Plasiyer/MobilCariSec', { status: 500, body: '' });
+    await choose();
+    expect(Ctanim.kullanici).toBe(salesman);
+    expect(salesman.Cari).toBeUndefined();
   });
 
   test('offline, the device registration is skipped and the selection still sent', async () => {

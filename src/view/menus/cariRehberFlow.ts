@@ -1,6 +1,6 @@
 import { Ctanim } from '../../const/Ctanim';
 import { describeError, log } from '../../lib/log';
-import type { Cari } from '../../model/Kullanici';
+import { Cari, type Kullanici } from '../../model/Kullanici';
 import type { Servis } from '../../servis/servis';
 import type { AppNavigator } from '../navigation';
 import { bakiyeMetni } from './balance';
@@ -74,6 +74,20 @@ export function cariRehberArama(ports: CariRehberPorts, show: (state: CariRehber
 }
 
 /**
+ * The answer to a customer choice is the user's record without its nested ones, yet the basket,
+ * a customer switch on a page and the sub-user list all act through them: the salesman's own
+ * `Plasiyer` stays, and the chosen row stands for the `Cari` the answer did not bring.
+ */
+export function completeActingUser(
+  user: Kullanici,
+  salesman: Kullanici | undefined,
+  chosen: Cari,
+): void {
+  user.Plasiyer ??= salesman?.Plasiyer;
+  user.Cari ??= new Cari({ ...chosen });
+}
+
+/**
  * The tap on a customer: the server switches the session to it and names the page to go on at.
  * Without that page the portal's entry page opens: a salesman's session is sent back to this
  * directory from there, where an empty address would leave a blank page with no way out.
@@ -86,7 +100,11 @@ export function cariSecimi(ports: CariRehberPorts) {
     busy = true;
     try {
       cihazKaydet(ports.servis);
+      const salesman = Ctanim.kullanici;
       const devam = await ports.servis.cariSec(cari.Guid);
+      if (Ctanim.kullanici && Ctanim.kullanici !== salesman) {
+        completeActingUser(Ctanim.kullanici, salesman, cari);
+      }
       ports.navigator.openPortal(devam || ports.girisAdresi(), 'replaceAll');
     } finally {
       busy = false;

@@ -16,16 +16,23 @@ test('sign-out waits for the stored user to go, then clears the page and restart
   expect(steps).toEqual(['clearUser']);
   cleared();
   await done;
-  expect(steps).toEqual(['clearUser', 'clearLocalStorage', 'restart']);
+  expect(steps).toEqual(['clearUser', 'clearLocalStorage', 'clearPortalData', 'restart']);
 });
 
 test.each([
   ['https://p/Plasiyer/CariRehber', ['getCariRehber ', 'openCariRehber']],
   [
     'https://p/Uye/Giris?ReturnUrl=/Plasiyer/CariRehber',
-    ['getCariRehber ', 'openCariRehber', 'clearUser', 'clearLocalStorage', 'restart'],
+    [
+      'getCariRehber ',
+      'openCariRehber',
+      'clearUser',
+      'clearLocalStorage',
+      'clearPortalData',
+      'restart',
+    ],
   ],
-  ['https://p/UYE/GIRIS', ['clearUser', 'clearLocalStorage', 'restart']],
+  ['https://p/UYE/GIRIS', ['clearUser', 'clearLocalStorage', 'clearPortalData', 'restart']],
   ['https://p/Uye/Giris/MobilGiris', []],
   ['https://p/Login/MobilUygulamaGiris', []],
   ['', []],

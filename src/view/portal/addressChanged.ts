@@ -1,5 +1,6 @@
 import { Ctanim } from '../../const/Ctanim';
 import { isLoginAddress, openCariRehber } from './addressRules';
+import { forgetPortalData } from './portalWipe';
 import type { PortalArea, PortalPorts } from './portalPorts';
 import { claimSignOut, endPortalSession, pageSettled } from './portalSessionEnd';
 
@@ -23,6 +24,7 @@ export async function signOut({ prefs, controller, navigator }: SignOutPorts): P
   Ctanim.sepetDolu = false;
   await sessionEnded;
   controller.clearLocalStorage();
+  await forgetPortalData(controller);
   navigator.restart();
 }
 

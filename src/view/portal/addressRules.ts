@@ -74,6 +74,20 @@ async function withLimit<T>(call: (signal: AbortSignal) => Promise<T>): Promise<
   }
 }
 
+/** The sub-user list, fetched for the signed-in customer first, as the portal's link opens it. */
+export async function openAltKullanicilar(area: PortalArea): Promise<boolean> {
+  const user = Ctanim.kullanici;
+  if (!user?.Cari || !user.Plasiyer) return false;
+  try {
+    const { Cari, Plasiyer } = user;
+    await withLimit((signal) => area.servis.getAltKullanici(Cari.Guid, Plasiyer.Guid, signal));
+  } catch (error) {
+    log('Alt kullanıcılar alınamadı:', describeError(error));
+  }
+  area.navigator.openAltKullaniciList();
+  return true;
+}
+
 const RULES: readonly AddressRule[] = [
   {
     test: has('mobilresultbarkod'),
@@ -100,17 +114,7 @@ const RULES: readonly AddressRule[] = [
   },
   {
     test: has('hesabim/altkullanici'),
-    action: async ({ area }) => {
-      const user = Ctanim.kullanici;
-      if (!user?.Cari || !user.Plasiyer) return 'prevent';
-      try {
-        const { Cari, Plasiyer } = user;
-        await withLimit((signal) => area.servis.getAltKullanici(Cari.Guid, Plasiyer.Guid, signal));
-      } catch (error) {
-        log('Alt kullanıcılar alınamadı:', describeError(error));
-      }
-      area.navigator.openAltKullaniciList();
-    },
+    action: async ({ area }) => ((await openAltKullanicilar(area)) ? undefined : 'prevent'),
     answer: 'allow',
   },
   {

@@ -9,11 +9,13 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
+import { Kullanici } from '../../model/Kullanici';
 import { FakeDocuments } from '../../platform/fakes/documents';
 import { FakeShare } from '../../platform/fakes/share';
 import { FakeWebViewController } from '../../platform/fakes/webview';
 import type { BytesResponse } from '../../platform/http/types';
 import { DialogHost, openAlertClose, showAlert } from '../dialogs';
+import { navigationRef } from '../navigation';
 import { PDF } from './pdf';
 import { openSearchAlertDialog, openSearchDialog } from './searchDialogs';
 import { WebViewApp } from './webview';
@@ -37,7 +39,8 @@ jest.mock('../../platform/webview', () => ({
 
 type Stack = { start: undefined; portal: undefined; PDF: undefined; other: undefined };
 const Native = createNativeStackNavigator<Stack>();
-const ref = createNavigationContainerRef<Stack>();
+// The app's own navigator ref: a guest's way back to the start pages goes through it.
+const ref = navigationRef as unknown as ReturnType<typeof createNavigationContainerRef<Stack>>;
 
 /** A report that never arrives: the PDF screen stays on its loading view. */
 const silent = {
@@ -52,7 +55,7 @@ const Report = () => <PDF url="https://portal.ornek/ExportPdf" oturumId="" ports
 const Other = () => <Text testID="other">other</Text>;
 const Start = () => <Text testID="start">start</Text>;
 
-async function showPortal() {
+async function showPortal(under: 'start'[] = []) {
   render(
     <>
       <NavigationContainer ref={ref}>
@@ -68,7 +71,8 @@ async function showPortal() {
   );
   // As after sign-in: the portal comes after the navigator, so its back listener is the newer.
   await screen.findByTestId('start');
-  act(() => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'portal' }] })));
+  const routes = [...under.map((name) => ({ name })), { name: 'portal' as const }];
+  act(() => ref.dispatch(CommonActions.reset({ index: routes.length - 1, routes })));
   await waitFor(() => expect(mockControllers).toHaveLength(1));
   const page = mockControllers[0];
   page.setCanGoBack(true);
@@ -97,6 +101,7 @@ afterEach(() => {
 });
 
 test('on the portal alone, the back key steps the page back and keeps the app open', async () => {
+  Ctanim.kullanici = new Kullanici({ OturumId: 'o-1' });
   const page = await showPortal();
   await pressBack();
   expect(page.historySteps).toEqual(['back']);
@@ -105,6 +110,17 @@ test('on the portal alone, the back key steps the page back and keeps the app op
   expect(page.historySteps).toEqual(['back']);
   expect(exits).not.toHaveBeenCalled();
   expect(ref.getCurrentRoute()?.name).toBe('portal');
+});
+
+test('a guest on the first page of a tile’s portal screen goes back to the start pages', async () => {
+  const page = await showPortal(['start']);
+  await pressBack();
+  expect(page.historySteps).toEqual(['back']);
+  page.setCanGoBack(false);
+  await pressBack();
+  expect(page.historySteps).toEqual(['back']);
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('start'));
+  expect(exits).not.toHaveBeenCalled();
 });
 
 test.each([

@@ -10,14 +10,15 @@ export type PortalBackState = {
   isFocused(): boolean;
   /** The close action of a dialog open over the page, if one is. */
   openOverlay(): (() => void) | undefined;
+  toStartPages(): void;
 };
 
 /**
  * The portal screen's back key; true when it took the key. Android asks the newest listener
  * first, and the portal's may be newer than the navigator's: with a screen over the portal the
  * key is left to the navigator, which closes that screen. Over the page itself, an open dialog
- * closes as its own close action would; otherwise the page steps back, and where it cannot,
- * nothing happens and the app stays open.
+ * closes as its own close action would; otherwise the page steps back, and where it cannot, a
+ * guest returns to the start pages and anyone else stays where they are.
  */
 export function portalBackKey(
   state: PortalBackState,
@@ -29,10 +30,22 @@ export function portalBackKey(
     close();
     return true;
   }
+  stepBack(page, state.toStartPages);
+  return true;
+}
+
+/**
+ * One page back. On the first page a guest (nobody signed in, as on a welcome tile's page) goes
+ * back to the start pages, since no portal page leads there; a signed-in user stays.
+ */
+export function stepBack(
+  page: Pick<WebViewController, 'canGoBack' | 'goBack'>,
+  toStartPages: () => void,
+): void {
   void page.canGoBack().then((can) => {
     if (can) page.goBack();
+    else if (!Ctanim.kullanici) toStartPages();
   });
-  return true;
 }
 
 /**

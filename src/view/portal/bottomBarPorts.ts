@@ -1,5 +1,6 @@
 import { Ctanim } from '../../const/Ctanim';
 import type { WebViewController } from '../../platform/webview/types';
+import { appNavigator } from '../navigation';
 import type { BarPorts } from './bottomBarRules';
 
 /** The bar's ports over the app's globals, read at the moment of the tap. */
@@ -10,5 +11,6 @@ export function appBarPorts(controller: WebViewController, screenWidth: number):
     screenWidth,
     yanMenu: (width) => Ctanim.yanMenu(width),
     openDrawer: () => Ctanim.scaffoldKey.currentState?.openDrawer(),
+    toStartPages: appNavigator.toStartPages,
   };
 }

@@ -1,3 +1,5 @@
+import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
+import { Kullanici } from '../../model/Kullanici';
 import { FakeWebViewController } from '../../platform/fakes/webview';
 import {
   barPlaces,
@@ -8,6 +10,8 @@ import {
   type BarPorts,
 } from './bottomBarRules';
 
+beforeEach(() => resetCtanimForTests());
+
 function setUp() {
   const controller = new FakeWebViewController();
   const steps: string[] = [];
@@ -17,6 +21,7 @@ function setUp() {
     screenWidth: 400,
     yanMenu: (width) => void steps.push(`yanMenu ${width}`),
     openDrawer: () => void steps.push('openDrawer'),
+    toStartPages: () => void steps.push('toStartPages'),
   };
   const selected: number[] = [];
   const tap = (index: number) => tapPlace(index, ports, (i) => void selected.push(i));
@@ -24,7 +29,6 @@ function setUp() {
 }
 
 test.each([
-  [0, { historySteps: ['back'] }],
   [1, { loads: [{ url: 'https://portal.ornek/' }] }],
   [2, { steps: ['yanMenu 400', 'openDrawer'] }],
   [3, {}],
@@ -42,6 +46,19 @@ test.each([
     historySteps: controller.historySteps,
     steps,
   }).toEqual({ loads: [], historySteps: [], steps: [], ...did });
+});
+
+test.each<[string, Kullanici | undefined, boolean, { historySteps: string[]; steps: string[] }]>([
+  ['a guest, a page back', undefined, true, { historySteps: ['back'], steps: [] }],
+  ['a guest, on the first page', undefined, false, { historySteps: [], steps: ['toStartPages'] }],
+  ['a signed-in user, on the first page', new Kullanici(), false, { historySteps: [], steps: [] }],
+])('"Geri" for %s', async (_, user, canGoBack, did) => {
+  Ctanim.kullanici = user;
+  const { controller, steps, tap } = setUp();
+  controller.setCanGoBack(canGoBack);
+  tap(0);
+  await Promise.resolve();
+  expect({ historySteps: controller.historySteps, steps }).toEqual(did);
 });
 
 test('the menu is sized before it opens', () => {

@@ -1,6 +1,7 @@
 import type { SymbolName } from '../../platform/symbols/types';
 import type { WebViewController } from '../../platform/webview/types';
 import { portalHost, portalScheme } from '../../servis/portalRequest';
+import { stepBack } from './backKey';
 
 /** What a tap on the bar acts through. */
 export type BarPorts = {
@@ -10,6 +11,8 @@ export type BarPorts = {
   /** Sizes the side menu from the screen width. */
   yanMenu(width: number): void;
   openDrawer(): void;
+  /** Where a guest's "Geri" leads from the first page. */
+  toStartPages(): void;
 };
 
 export type BarPlace = {
@@ -35,7 +38,12 @@ const load = (path: string) => (p: BarPorts) =>
 
 /** The bar's places, left to right. The two empty ones keep the middle free for the search button. */
 export const barPlaces: readonly BarPlace[] = [
-  { symbol: 'back', label: 'Geri', history: 'back', tap: (p) => p.controller.goBack() },
+  {
+    symbol: 'back',
+    label: 'Geri',
+    history: 'back',
+    tap: (p) => stepBack(p.controller, p.toStartPages),
+  },
   { symbol: 'home', label: 'Anasayfa', tap: load('/') },
   {
     symbol: 'categories',

@@ -1,6 +1,7 @@
 // The decisions reach the page inspector as they are made, with the rule and the parsed form.
 import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { inspect } from '../../lib/inspectLog';
+import { Cari, Kullanici, Plasiyer } from '../../model/Kullanici';
 import { FakeHttp } from '../../platform/fakes/http';
 import { setHttpClient } from '../../platform/http';
 import { postPortal } from '../../servis/portalRequest';
@@ -54,6 +55,40 @@ test.each([
   expect(newest()).toEqual({ kind: 'message', text, parsed, outcome });
 });
 
+const BASKET = '{"kind":"MiniSepetGetir"}';
+const SWITCH = '{"kind":"CariSec","guid":"G2"}';
+const cari = new Cari({ Guid: 'cg' });
+const plasiyer = new Plasiyer({ Guid: 'pg' });
+test.each<[Kullanici | undefined, string, string, string, string[]]>([
+  [undefined, 'MiniSepetGetir', BASKET, 'not acted on: nobody signed in', []],
+  [
+    new Kullanici({ Plasiyer: plasiyer }),
+    'CariSec:G2',
+    SWITCH,
+    'not acted on: the user has no Cari',
+    [],
+  ],
+  [
+    new Kullanici({ Cari: cari }),
+    'MiniSepetGetir',
+    BASKET,
+    'not acted on: the user has no Plasiyer',
+    [],
+  ],
+  [
+    new Kullanici({ Cari: cari, Plasiyer: plasiyer }),
+    'MiniSepetGetir',
+    BASKET,
+    'acted on',
+    ['getSepetAdet cg pg', 'redraw'],
+  ],
+])('a handler that cannot act for %p says why', async (user, text, parsed, outcome, steps) => {
+  Ctanim.kullanici = user;
+  const { area, steps: taken } = fakePortalArea();
+  await pageMessageHandler(area)(text);
+  expect(newest()).toEqual({ kind: 'message', text, parsed, outcome });
+  expect(taken).toEqual(steps);
+});
 test('a message of a foreign page is recorded as not acted on, with its form', async () => {
   const controller = new FakeWebViewController();
   attachPortalArea(controller, { onLoad: () => {}, redraw: () => {} }, fakePortalPorts().ports);

@@ -1,6 +1,7 @@
 import { Ctanim } from '../../const/Ctanim';
 import { inspect } from '../../lib/inspectLog';
 import { describeError, log } from '../../lib/log';
+import type { Kullanici } from '../../model/Kullanici';
 import { MobilUygulamaGiris } from '../../servis/servis';
 import { askBasketCount } from './basketCount';
 import { focusScripts } from './pageScripts';
@@ -36,21 +37,43 @@ type Handlers = {
   ) => Promise<void> | void;
 };
 
-const HANDLERS: Handlers = {
-  MiniSepetGetir(area) {
-    return askBasketCount(async (signal) => {
-      // Read when the call starts: the user may have changed while it waited its turn.
-      const user = Ctanim.kullanici;
-      if (!user?.Cari || !user.Plasiyer) return;
-      try {
-        await area.servis.getSepetAdet(user.Cari.Guid, user.Plasiyer.Guid, signal);
-      } catch (error) {
-        log('Sepet adedi alınamadı:', describeError(error));
-        return;
-      }
-      if (area.isShown()) area.redraw();
-    });
+/** Why a message cannot be acted on for the signed-in user, if it cannot. */
+const NEEDS: Partial<Record<PageMessage['kind'], () => string | undefined>> = {
+  MiniSepetGetir: () => basketBlocked(Ctanim.kullanici),
+  CariSec: () => {
+    const user = Ctanim.kullanici;
+    if (!user) return 'nobody signed in';
+    return user.Cari ? undefined : 'the user has no Cari';
   },
+};
+
+function basketBlocked(user: Kullanici | undefined): string | undefined {
+  if (!user) return 'nobody signed in';
+  if (!user.Cari) return 'the user has no Cari';
+  return user.Plasiyer ? undefined : 'the user has no Plasiyer';
+}
+
+/**
+ * The basket count for the signed-in user, as the basket message asks it; the area redraws with
+ * it while shown. Nothing is asked for a user without both records.
+ */
+export function refreshBasket(area: PortalArea): Promise<void> {
+  return askBasketCount(async (signal) => {
+    // Read when the call starts: the user may have changed while it waited its turn.
+    const user = Ctanim.kullanici;
+    if (!user?.Cari || !user.Plasiyer) return;
+    try {
+      await area.servis.getSepetAdet(user.Cari.Guid, user.Plasiyer.Guid, signal);
+    } catch (error) {
+      log('Sepet adedi alınamadı:', describeError(error));
+      return;
+    }
+    if (area.isShown()) area.redraw();
+  });
+}
+
+const HANDLERS: Handlers = {
+  MiniSepetGetir: refreshBasket,
 
   DetayFocus(area, { id }) {
     for (const js of focusScripts(id)) area.controller.runScript(js);
@@ -81,11 +104,12 @@ const HANDLERS: Handlers = {
 export function pageMessageHandler(area: PortalArea) {
   return async (text: string): Promise<void> => {
     const message = parsePageMessage(text);
+    const blocked = message ? NEEDS[message.kind]?.() : 'unknown form';
     if (inspect.enabled) {
-      const outcome = message ? 'acted on' : 'not acted on: unknown form';
+      const outcome = blocked ? `not acted on: ${blocked}` : 'acted on';
       inspect.record({ kind: 'message', text, parsed: JSON.stringify(message), outcome });
     }
-    if (!message) return;
+    if (!message || blocked) return;
     const handle = HANDLERS[message.kind] as (
       a: PortalArea,
       m: PageMessage,

@@ -13,6 +13,7 @@ import { barcodeScanner } from '../scanner/barcodeScanner';
 import { addressChangedHandler } from './addressChanged';
 import { navigationRequestHandler } from './addressRules';
 import { pageMessageHandler, parsePageMessage } from './pageMessages';
+import { loadWatch, type LoadLimits } from './loadLimits';
 import { isPortalHost } from './portalAddress';
 import type { PortalArea, PortalPorts } from './portalPorts';
 import { pageSettled } from './portalSessionEnd';
@@ -36,6 +37,11 @@ export function appPortalPorts(): PortalPorts {
   };
 }
 
+const settingLimits = (): LoadLimits => ({
+  answerMs: settings.pageAnswerLimitMs,
+  endMs: settings.pageEndLimitMs,
+});
+
 export type AreaView = {
   onLoad(percent: number): void;
   /** A page finished loading at `url` (after `onLoad(100)`). */
@@ -56,11 +62,24 @@ export function attachPortalArea(
   controller: WebViewController,
   view: AreaView,
   ports: PortalPorts = appPortalPorts(),
-): { detach(): void } {
+  limits: () => LoadLimits = settingLimits,
+): { area: PortalArea; detach(): void } {
   let shown = true;
   const report = (percent: number) => {
     if (shown) view.onLoad(percent);
   };
+  const failed = (failure: LoadFailure) => {
+    pageSettled(controller, failure.url);
+    watch.ended();
+    report(100);
+    if (shown) view.onLoadError?.(failure);
+  };
+  // A page that never answers would keep the indicator for ever: past its limit it is a failure.
+  const watch = loadWatch(limits, (url) => {
+    controller.stopLoading();
+    log('Page load over its time limit');
+    failed({ url, kind: 'timeout' });
+  });
   const area: PortalArea = {
     ...ports,
     controller,
@@ -88,16 +107,19 @@ export function attachPortalArea(
   controller.setNavigationDelegate({
     onNavigationRequest: navigationRequestHandler(area),
     onPageFinished: (url) => {
+      watch.ended();
       report(100);
       if (shown) view.onPageFinished?.(url);
     },
-    onLoadError: (failure) => {
-      pageSettled(controller, failure.url);
-      report(100);
-      if (shown) view.onLoadError?.(failure);
+    onLoadError: failed,
+    onPageStarted: (url) => {
+      watch.started(url);
+      report(0);
     },
-    onPageStarted: () => report(0),
-    onProgress: report,
+    onProgress: (percent) => {
+      watch.progress(percent);
+      report(percent);
+    },
     onUrlChange: (url) => void onUrlChange(url),
     onProcessGone: (url) => {
       if (shown && view.onProcessGone) view.onProcessGone(url);
@@ -106,8 +128,10 @@ export function attachPortalArea(
   });
   controller.setJavaScriptMode('unrestricted');
   return {
+    area,
     detach() {
       shown = false;
+      watch.ended();
     },
   };
 }

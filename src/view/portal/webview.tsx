@@ -8,7 +8,8 @@ import { backKey } from '../../platform/backKey';
 import { Ctanim } from '../../const/Ctanim';
 import { createWebViewController } from '../../platform/webview';
 import type { WebViewController } from '../../platform/webview/types';
-import { portalBackKey, portalOverlay } from './backKey';
+import { appNavigator } from '../navigation';
+import { portalBackKey, portalOverlay, stepBack } from './backKey';
 import { firstLoad } from './portalAddress';
 import { WebViewStack } from './webviewStack';
 
@@ -40,11 +41,7 @@ function holdController(controller: WebViewController): () => void {
 /** The back key steps back in the web history and never closes the portal screen. */
 export function _exitApp(): boolean {
   const controller = Ctanim.webViewController;
-  if (controller) {
-    void controller.canGoBack().then((can) => {
-      if (can) controller.goBack();
-    });
-  }
+  if (controller) stepBack(controller, appNavigator.toStartPages);
   return false;
 }
 
@@ -57,7 +54,11 @@ export function WebViewApp({ url }: { url: string }) {
   useEffect(() => {
     const sub = backKey.addListener(() =>
       portalBackKey(
-        { isFocused: () => navigation?.isFocused() ?? true, openOverlay: portalOverlay },
+        {
+          isFocused: () => navigation?.isFocused() ?? true,
+          openOverlay: portalOverlay,
+          toStartPages: appNavigator.toStartPages,
+        },
         controller,
       ),
     );

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Ctanim } from '../../const/Ctanim';
 import { useObservable } from '../../lib/observable';
+import { network } from '../../platform/network';
 import { WebViewView } from '../../platform/webview';
 import type { LoadFailure, WebViewController } from '../../platform/webview/types';
 import { PortalDrawer } from '../menus/drawer';
@@ -10,9 +11,14 @@ import { BottomBar } from './bottomBar';
 import { PortalBildirimDialog } from './bildirimDialog';
 import { appBarPorts } from './bottomBarPorts';
 import { ILK_SECILI_INDEX, tapPlace } from './bottomBarRules';
+import { currentActingFor, openActingList } from './actingFor';
+import { ActingForLine } from './actingForLine';
+import { connectionReload } from './connectionReload';
 import { loadAgain, retryLoad } from './loadFailure';
 import { LoadFailureView } from './loadFailureView';
+import { OfflineBanner } from './offlineBanner';
 import { firstLoad } from './portalAddress';
+import { refreshBasket } from './pageMessages';
 import { attachPortalArea } from './portalArea';
 import { ilkRenkler, renkDegistir, type Renkler } from './renkDegistir';
 import { openSearchAlertDialog } from './searchDialogs';
@@ -32,6 +38,14 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
     return url ? firstLoad(url, Ctanim.kullanici, Ctanim.siteLink) : undefined;
   });
 
+  const [online, setOnline] = useState(true);
+  const [reload] = useState(() =>
+    connectionReload((failure) => {
+      const load = retryLoad(failure, ilkYukleme);
+      controller.loadUrl(load.url, load.headers);
+    }),
+  );
+
   // The basket count lives in Ctanim; a new count is drawn by a redraw.
   const [, setSepetCizim] = useState(0);
 
@@ -43,8 +57,12 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
       onPageFinished: (url) => {
         setRenkler(renkDegistir(url));
         setYuklenemeyen(undefined);
+        reload.loaded();
       },
-      onLoadError: setYuklenemeyen,
+      onLoadError: (failure) => {
+        setYuklenemeyen(failure);
+        reload.failed(failure);
+      },
       onProcessGone: (url) => {
         const load = loadAgain(url, ilkYukleme);
         controller.loadUrl(load.url, load.headers);
@@ -52,6 +70,17 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
     }),
   );
   useEffect(() => () => area.detach(), [area]);
+  useEffect(
+    () =>
+      network.watch((now) => {
+        setOnline(now);
+        reload.network(now);
+      }),
+    [reload],
+  );
+  // A new screen follows a sign-in or a change of customer: the badge shows the count at once.
+  useEffect(() => void refreshBasket(area.area), [area]);
+  const acting = currentActingFor();
 
   // Asked on every redraw; an answer that differs redraws once more.
   useEffect(() => {
@@ -70,6 +99,7 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
 
   const frame = (
     <View style={styles.frame}>
+      {online ? null : <OfflineBanner />}
       <View style={[styles.page, { opacity: bildirimBassildi ? 0.5 : 1 }]}>
         <WebViewView controller={controller} style={styles.page} />
         {yuklenemeyen ? (
@@ -85,6 +115,9 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
         <View style={styles.indicator} pointerEvents="none" testID="sayfa-yukleniyor">
           <ActivityIndicator size="large" />
         </View>
+      ) : null}
+      {acting ? (
+        <ActingForLine acting={acting} onPress={() => void openActingList(area.area, acting)} />
       ) : null}
       {Ctanim.mobilMenu ? (
         <BottomBar
