@@ -21,6 +21,7 @@ const inNode = {
   moduleNameMapper: {
     '^expo-constants$': '<rootDir>/test/stubs/expo-constants.ts',
     '^expo-application$': '<rootDir>/test/stubs/expo-application.ts',
+    '^expo-file-system$': '<rootDir>/test/stubs/expo-file-system.ts',
   },
 };
 

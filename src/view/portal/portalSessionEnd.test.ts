@@ -23,7 +23,7 @@ test('a sign-out loads the portal’s sign-out page and leaves once it arrived',
   // sign out a second time.
   await addressChangedHandler(area)(SIGN_OUT_PAGE);
   await done;
-  expect(steps).toEqual(['clearUser', 'clearLocalStorage', 'restart']);
+  expect(steps).toEqual(['clearUser', 'clearLocalStorage', 'clearPortalData', 'restart']);
 });
 
 test.each([
@@ -38,7 +38,7 @@ test.each([
   if (!failed) expect(steps).toEqual(['clearUser']);
   await jest.advanceTimersByTimeAsync(failed ? 0 : 1);
   await done;
-  expect(steps).toEqual(['clearUser', 'clearLocalStorage', 'restart']);
+  expect(steps).toEqual(['clearUser', 'clearLocalStorage', 'clearPortalData', 'restart']);
 });
 
 test('a page already on the sign-out page has ended the session: nothing more is loaded', async () => {
@@ -48,7 +48,7 @@ test('a page already on the sign-out page has ended the session: nothing more is
   controller.urlChanged(`${SIGN_OUT_PAGE}?ReturnUrl=%2F`);
   await jest.advanceTimersByTimeAsync(0);
   expect(controller.loads).toEqual([]);
-  expect(steps).toEqual(['clearUser', 'clearLocalStorage', 'restart']);
+  expect(steps).toEqual(['clearUser', 'clearLocalStorage', 'clearPortalData', 'restart']);
 });
 
 test('another page’s arrival does not end the wait', async () => {
