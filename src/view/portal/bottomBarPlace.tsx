@@ -25,6 +25,9 @@ export type BarPlaceViewProps = {
 export function BarPlaceView(props: BarPlaceViewProps) {
   const empty = props.place.label === '';
   return (
+    // The label comes first in the tree and is drawn below (column-reverse): a reader that
+    // compares the visible text with the spoken name then finds "Sepetim 3" inside
+    // "Sepetim, 3 ürün".
     <Pressable
       style={[styles.place, { opacity: props.opacity }]}
       onPress={props.onPress}
@@ -39,6 +42,16 @@ export function BarPlaceView(props: BarPlaceViewProps) {
       aria-hidden={empty || undefined}
       testID={`alt-bar-${props.index}`}
     >
+      <Text
+        style={[
+          styles.label,
+          { color: props.colour, fontSize: props.fontSize },
+          props.selected && styles.selectedLabel,
+        ]}
+        numberOfLines={1}
+      >
+        {props.label}
+      </Text>
       <View style={styles.symbol}>
         <AppSymbol
           name={props.place.symbol}
@@ -53,22 +66,18 @@ export function BarPlaceView(props: BarPlaceViewProps) {
           </View>
         ) : null}
       </View>
-      <Text
-        style={[
-          styles.label,
-          { color: props.colour, fontSize: props.fontSize },
-          props.selected && styles.selectedLabel,
-        ]}
-        numberOfLines={1}
-      >
-        {props.label}
-      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  place: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  place: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
   symbol: { height: SYMBOL_SIZE, justifyContent: 'center', alignItems: 'center' },
   label: { marginTop: 2, fontWeight: '400' },
   // The colours belong to the page; the selection shows in the weight alone.
