@@ -59,7 +59,10 @@ function setUp(opts: Opts = {}) {
     push,
     prefs: {
       saveString: async (k, v) => void (saved[k] = v),
-      saveBool: async (k, v) => void (saved[k] = v),
+      saveBool: async (k, v) => {
+        if (k === 'sms') steps.push(`sms=${v}`);
+        saved[k] = v;
+      },
       saveUser: async () => void steps.push('saveUser'),
       remove: async (k) => void delete saved[k],
     },
@@ -149,6 +152,8 @@ test('an SMS code leads to the SMS screen with the customer phone, before anythi
   });
   await girisYapHandler(ports, { kulAdi: 'smsli', sifre: '1234', hatirlaSecili: false });
   expect(steps[steps.length - 1]).toBe('sms 0532 111 22 33');
+  // Stored in this order, a start between the two writes still asks for the code.
+  expect(steps.slice(-3)).toEqual(['sms=true', 'saveUser', 'sms 0532 111 22 33']);
 });
 
 test('an entry address naming the directory in any case opens it after a fetch', async () => {

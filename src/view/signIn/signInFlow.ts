@@ -146,6 +146,9 @@ export async function girisYapHandler(ports: SignInPorts, input: SignInInput): P
     }
     ports.push.removeTags(PUSH_TAG_KEYS);
     for (const [key, value] of pushTagsFor(user)) ports.push.addTag(key, value);
+    // The pending flag must be on disk before the user is: an app closed in between would
+    // otherwise reopen straight into the portal, past the code.
+    if (Ctanim.smsKodu !== '') await ports.prefs.saveBool('sms', true);
     await ports.prefs.saveUser(user);
     if (input.hatirlaSecili) {
       notWaited(ports.prefs.saveString('kulAdi', input.kulAdi), 'kulAdi kaydı');
