@@ -204,32 +204,21 @@ export function Anasayfa(props: { standalone?: boolean }) {
           >
             <View style={styles.handle} />
             <View style={styles.row}>
-              <ContactButton
-                width={kolon}
-                icon="phone"
-                label="Bize Ulaşın"
-                onPress={() => ac('telefon')}
-                testID="contact-phone"
-              />
-              <ContactButton
-                width={kolon}
-                icon="mail"
-                label="Mail Adresimiz"
-                onPress={() => ac('mail')}
-                testID="contact-mail"
-              />
-              <ContactButton
-                width={kolon}
-                icon="address"
-                label="Firma Adresi"
-                onPress={() => ac('adres')}
-                testID="contact-address"
-              />
+              {KISILER.map((kisi) => (
+                <ContactButton
+                  key={kisi.detay}
+                  width={kolon}
+                  icon={kisi.icon}
+                  label={t(kisi.caption)}
+                  onPress={() => ac(kisi.detay)}
+                  testID={kisi.testID}
+                />
+              ))}
             </View>
             <View style={styles.row}>
-              {(['Bize Ulaşın', 'Mail Adresimiz', 'Firma Adresi'] as const).map((caption) => (
-                <Text key={caption} style={[styles.caption, { width: kolon }]}>
-                  {t(caption)}
+              {KISILER.map((kisi) => (
+                <Text key={kisi.detay} style={[styles.caption, { width: kolon }]}>
+                  {t(kisi.caption)}
                 </Text>
               ))}
             </View>
@@ -265,6 +254,17 @@ export function Anasayfa(props: { standalone?: boolean }) {
 }
 
 export const anasayfa = Anasayfa;
+
+const KISILER = [
+  { detay: 'telefon', icon: 'phone', caption: 'Bize Ulaşın', testID: 'contact-phone' },
+  { detay: 'mail', icon: 'mail', caption: 'Mail Adresimiz', testID: 'contact-mail' },
+  { detay: 'adres', icon: 'address', caption: 'Firma Adresi', testID: 'contact-address' },
+] as const satisfies readonly {
+  detay: IletisimDetay;
+  icon: SymbolName;
+  caption: string;
+  testID: string;
+}[];
 
 function ContactButton(props: {
   width: number;
