@@ -59,6 +59,20 @@ document.addEventListener('DOMContentLoaded', function () {
   var blob = new Blob(['Kod;Adet\\nU-1;3\\nU-2;5\\n'], { type: 'text/csv' });
   document.getElementById('blob-link').href = URL.createObjectURL(blob);
   document.getElementById('yazdir').onclick = function () { window.print(); };
+  document.getElementById('pencerede-ac').onclick = function () {
+    var ozet = new Blob(['Sipariş özeti\\n'], { type: 'text/plain' });
+    window.open(URL.createObjectURL(ozet), '_blank');
+  };
+  document.getElementById('dosya-paylas').onclick = function () {
+    var fatura = new File(['Fatura;Tutar\\nF-1;120\\n'], 'fatura.csv', { type: 'text/csv' });
+    if (!navigator.canShare || !navigator.canShare({ files: [fatura] })) {
+      document.getElementById('paylas-sonuc').textContent = 'dosya paylaşılamaz';
+      return;
+    }
+    navigator.share({ files: [fatura], title: 'Fatura' })
+      .then(function () { document.getElementById('paylas-sonuc').textContent = 'dosya paylaşıldı'; })
+      .catch(function (e) { document.getElementById('paylas-sonuc').textContent = 'hata: ' + e; });
+  };
   document.getElementById('paylas').onclick = function () {
     navigator.share({ title: 'Fiyat listesi', text: 'Güncel fiyat listemiz', url: '${PRICE_LIST_PATH}' })
       .then(function () { document.getElementById('paylas-sonuc').textContent = 'paylaşıldı'; })
@@ -89,7 +103,7 @@ function documentsPage(x: Exchange): Reply {
     a('oturum-bitti', EXPIRED_PATH, 'Ekstre (oturum sona ermiş)', ' download') +
     a('yavas', SLOW_PATH, 'Yavaş rapor') +
     '</ul>' +
-    '<p><button id="yazdir" type="button">Yazdır</button> <button id="paylas" type="button">Paylaş</button> <span id="paylas-sonuc"></span></p>' +
+    '<p><button id="yazdir" type="button">Yazdır</button> <button id="paylas" type="button">Paylaş</button> <button id="dosya-paylas" type="button">Faturayı paylaş</button> <button id="pencerede-ac" type="button">Özeti yeni pencerede aç</button> <span id="paylas-sonuc"></span></p>' +
     `<form id="fis-formu" method="post" action="${UPLOAD_PATH}" enctype="multipart/form-data">` +
     '<label>Teslimat fişi <input id="fis" name="fis" type="file" accept="image/*" capture="environment"></label>' +
     '<button id="fis-gonder" type="submit">Gönder</button></form>' +

@@ -138,6 +138,25 @@ test('"Aç" hands the document to another app; print and share reach the system'
   await page.locator('#paylas-sonuc', { hasText: 'paylaşıldı' }).waitFor();
 });
 
+test('a file the page shares and a blob it opens in a new window become documents', async () => {
+  const { app, page } = await documentsPage();
+  expect(await open(app, page, 'dosya-paylas')).toBe('fatura.csv');
+  await page.locator('#paylas-sonuc', { hasText: 'dosya paylaşıldı' }).waitFor();
+  await app.tap('belge-paylas');
+  await until('the share sheet with the file', () => phone.hardware().shared.length === 1);
+  await closeDocument(app);
+  // No link was handed to the system's sheet: the file went through the document screen.
+  expect(phone.hardware().sharedLinks).toEqual([]);
+
+  expect(await open(app, page, 'pencerede-ac')).toBe('belge.txt');
+  const files = [...phone.hardware().files.keys()].filter((f) => f.includes('/belge-'));
+  const text = (end: string) =>
+    new TextDecoder().decode(phone.hardware().files.get(files.find((f) => f.endsWith(end))!));
+  expect(text('fatura.csv')).toBe('Fatura;Tutar\nF-1;120\n');
+  expect(text('belge.txt')).toBe('Sipariş özeti\n');
+  expect(phone.hardware().systemDownloads).toEqual([]);
+});
+
 test('a delivery-note photo from the camera reaches the page’s form', async () => {
   const { app, page } = await documentsPage();
   const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2048, 7)]);

@@ -9,7 +9,8 @@ export const FETCH_FUNCTION = '__b2bBelgeAl';
  * Runs first in every page of the phone's web view. A `download` link of the page's own origin,
  * a blob: and a data: link are fetched by the page itself (its cookies, its blob store) and the
  * bytes posted to the app in base64 parts; so is any address the app asks for through
- * FETCH_FUNCTION. `window.print()` and `navigator.share()` become requests to the app. The
+ * FETCH_FUNCTION; so is a blob: or data: address given to `window.open()` and a file given to
+ * `navigator.share()`. `window.print()` and `navigator.share()` become requests to the app. The
  * listener is on the window in the bubbling phase, so that a page's own handler that cancels
  * the click keeps it.
  */
@@ -60,12 +61,27 @@ window.addEventListener('click', function(e){
   e.preventDefault();
   fetchDoc('p' + Date.now().toString(36) + '-' + (n++), href, a.getAttribute('download') || '');
 }, false);
+var open = window.open;
+window.open = function(u){
+  var href = ''; try { href = new URL(String(u), location.href).href; } catch (x) {}
+  // A new window would have no way back to the app; what the page made comes in as a document.
+  if (/^(blob|data):/i.test(href)) { fetchDoc('w' + Date.now().toString(36) + '-' + (n++), href, ''); return null; }
+  return open.apply(window, arguments);
+};
 window.print = function(){ post({t:'print', url:location.href, title:document.title, html:document.documentElement.outerHTML}); };
 navigator.share = function(d){
   d = d || {};
+  var files = d.files ? Array.prototype.slice.call(d.files) : [];
+  // Files become documents, whose screen shares them; the first one is enough for a page's
+  // "share the invoice" button, and more than one at a time would stack screens.
+  if (files.length > 0) {
+    var f = files[0];
+    fetchDoc('s' + Date.now().toString(36) + '-' + (n++), URL.createObjectURL(f), f.name || '');
+    return Promise.resolve();
+  }
   post({t:'share', title:String(d.title || ''), text:String(d.text || ''), url:d.url ? String(new URL(d.url, location.href)) : ''});
   return Promise.resolve();
 };
-navigator.canShare = function(d){ return !d || !d.files || d.files.length === 0; };
+navigator.canShare = function(d){ return !d || !d.files || d.files.length <= 1; };
 })();true;`;
 }
