@@ -601,7 +601,9 @@ async function main() {
     warnings,
     seconds: Math.round((Date.now() - started) / 1000),
   };
-  writeFileSync(join(ROOT, 'bench', 'results.json'), withoutMachinePaths(results) + '\n');
+  // Beside the profiles, outside the tracked tree: a run must leave the checkout as it was.
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(join(OUT, 'results.json'), withoutMachinePaths(results) + '\n');
 
   console.log('');
   printTable(rows);
@@ -616,7 +618,7 @@ async function main() {
   const busy = Math.max(loadBefore, loadavg()[0]);
   console.log(
     `\n${opts.rounds} rounds, medians; a ratio is the median of the rounds' own ratios, its ` +
-      `range the lowest–highest of them. All samples in bench/results.json. ${results.seconds} s.` +
+      `range the lowest–highest of them. All samples in bench/.out/results.json. ${results.seconds} s.` +
       (busy > cpus().length / 2
         ? ` The machine was busy (load ${busy.toFixed(1)} on ${cpus().length} cores): times spread more.`
         : ''),

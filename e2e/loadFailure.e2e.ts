@@ -1,8 +1,6 @@
 // A portal page that cannot be loaded, on the web build: the demo portal goes away under a
 // signed-in screen, a link then fails, and the app's own view lies over the page (not the bar)
 // until "Tekrar Dene" brings the page once the portal is back.
-import { copyFileSync, mkdirSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -41,12 +39,6 @@ test('a link followed while the portal is down shows the view; "Tekrar Dene" bri
     expect(viewBox).toEqual(frameBox);
 
     await screenshot(page, 'load-failure');
-    const docs = path.join(__dirname, '..', 'docs');
-    mkdirSync(docs, { recursive: true });
-    copyFileSync(
-      path.join(__dirname, 'artifacts', 'load-failure.png'),
-      path.join(docs, 'load-failure.png'),
-    );
 
     // Still down: a retry fails again and the view stays.
     await page.getByTestId('tekrar-dene').click();
