@@ -7,6 +7,8 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkBuildSettings } from './demoDefaults.mts';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 export function exportBundle(platform: 'web' | 'android', outputDir: string): void {
@@ -75,6 +77,16 @@ function copyPdfWorker(outputDir: string): void {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const platform = process.argv[2] === 'android' ? 'android' : 'web';
-  exportBundle(platform, process.argv[3] ?? (platform === 'web' ? 'dist' : 'dist-android'));
+  const args = process.argv.slice(2);
+  const release = args.includes('--release');
+  const [which, out] = args.filter((a) => a !== '--release');
+  const platform = which === 'android' ? 'android' : 'web';
+  try {
+    // The web build is served by the portal it talks to; only a phone build can be lost to it.
+    if (platform === 'android' || release) checkBuildSettings(process.env, release);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+  exportBundle(platform, out ?? (platform === 'web' ? 'dist' : 'dist-android'));
 }
