@@ -50,8 +50,8 @@ export class SecretsAudit {
   private readonly bodies: Promise<void>[] = [];
   private unchecked: Line[] = [];
   private findings: string[] = [];
-  private portal?: DemoPortal;
-  private portalSeen = 0;
+  /** Each watched portal and how much of its log has been read. */
+  private readonly portals = new Map<DemoPortal, number>();
   readonly counts = { lines: 0, requests: 0, portalRequests: 0, records: 0 };
 
   constructor() {
@@ -78,15 +78,15 @@ export class SecretsAudit {
     return out;
   }
 
-  /** The demo portal whose host alone may get the "Guid" header, and whose log is read. */
+  /** A demo portal whose host may get the "Guid" header, and whose log is read. */
   attachPortal(portal: DemoPortal): void {
-    this.portal = portal;
+    this.portals.set(portal, 0);
     const clear = portal.clearRequests.bind(portal);
     // Journeys clear the log after signing in: read what it holds first.
     portal.clearRequests = () => {
-      this.readPortalLog();
+      this.readPortalLog(portal);
       clear();
-      this.portalSeen = 0;
+      this.portals.set(portal, 0);
     };
   }
 
@@ -144,7 +144,7 @@ export class SecretsAudit {
     const guid = request.headers().guid;
     if (guid === undefined) return;
     this.addSecret('session id', guid);
-    if (this.portal && url.host !== this.portal.host) {
+    if (this.portals.size > 0 && ![...this.portals.keys()].some((p) => p.host === url.host)) {
       const by = request.serviceWorker() ? 'the service worker' : 'a page';
       this.findings.push(`"Guid" header sent by ${by} to ${url.origin}`);
     }
@@ -164,11 +164,9 @@ export class SecretsAudit {
     );
   }
 
-  private readPortalLog(): void {
-    const portal = this.portal;
-    if (!portal) return;
-    const fresh: RecordedRequest[] = portal.requests.slice(this.portalSeen);
-    this.portalSeen = portal.requests.length;
+  private readPortalLog(portal: DemoPortal): void {
+    const fresh: RecordedRequest[] = portal.requests.slice(this.portals.get(portal) ?? 0);
+    this.portals.set(portal, portal.requests.length);
     this.counts.portalRequests += fresh.length;
     for (const r of fresh) {
       if (r.path === SIGN_IN_PATH) {
@@ -242,7 +240,7 @@ export class SecretsAudit {
    * back what was found since the last call.
    */
   async check(): Promise<string[]> {
-    this.readPortalLog();
+    for (const portal of this.portals.keys()) this.readPortalLog(portal);
     await Promise.all(this.bodies.splice(0));
     for (const context of this.contexts) {
       await this.checkStorage(context).catch(() => undefined);

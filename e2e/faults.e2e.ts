@@ -5,7 +5,7 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import type { DemoPortal, Fault } from '../demo-portal/server.mts';
-import { launchBrowser, screenshot, sharedBrowserAndPortal, startPortal } from './harness';
+import { audit, launchBrowser, screenshot, sharedBrowserAndPortal, startPortal } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -530,6 +530,9 @@ describe('answered at once', () => {
 test('hung calls end at the app’s own limits, all at once', async () => {
   const browser = await launchBrowser();
   const portals = await Promise.all(HUNG_CASES.map(() => startPortal()));
+  // Watched by the file's audit like the shared ones: what these leak counts too.
+  audit.attachBrowser(browser);
+  for (const portal of portals) audit.attachPortal(portal);
   try {
     const results = await Promise.allSettled(
       HUNG_CASES.map((c, i) => runCase(c, browser, portals[i])),

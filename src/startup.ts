@@ -1,7 +1,12 @@
 import { Ctanim } from './const/Ctanim';
 import { describeError, log } from './lib/log';
 import { timeoutSignal } from './lib/timeout';
-import type { PushClickEvent, PushForegroundEvent, PushPort } from './platform/push/types';
+import {
+  PushLogLevel,
+  type PushClickEvent,
+  type PushForegroundEvent,
+  type PushPort,
+} from './platform/push/types';
 
 /** A start-up call still unanswered after this counts as failed; the launch screen cannot wait. */
 export const STARTUP_CALL_TIMEOUT_MS = 15_000;
@@ -47,7 +52,7 @@ async function limited(
 
 async function setUpPush(push: PushPort, listeners: PushListeners): Promise<void> {
   try {
-    push.setLogLevel(6, 0);
+    push.setLogLevel(PushLogLevel.Verbose, PushLogLevel.None);
     push.initialize(Ctanim.oneSignalKey);
     log('Bildirim izni:', await push.getPermission());
     log('Bildirim izni cevabı:', await push.requestPermission(true));

@@ -54,6 +54,7 @@ export class Servis {
       const obj = asJsonObject(parseAnswer(answer.body, 'GetMobil'));
       Ctanim.firmaAdi = textOrNull(obj, 'FirmaAdi') ?? '';
       Ctanim.siteLink = textOrNull(obj, 'Link') ?? '';
+      // Not kept, but a "Com" that is not a text fails the read all the same.
       textOrNull(obj, 'Com');
       Ctanim.versiyon = textOrNull(obj, 'Version') ?? '';
       Ctanim.platformAdi = 'ANDROID';

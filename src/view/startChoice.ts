@@ -13,8 +13,8 @@ export type StartChoice =
 type StoredStartValues = Remembered & { dil: string };
 
 /** The user name, password, language, remember-me and SMS flag, as stored. */
-async function readRemembered(): Promise<StoredStartValues> {
-  // Queued together: the store runs them one after the other without waiting on this caller.
+async function getKulAndSifreAndSmsFromShared(): Promise<StoredStartValues> {
+  // Asked together: the store answers them in turn, and nothing here waits between them.
   const [kulAdi, sifre, dil, beniHatirla, sms] = await Promise.all([
     SharedPrefsHelper.getStringFromSharedPreferences('kulAdi'),
     SharedPrefsHelper.getStringFromSharedPreferences('sifre'),
@@ -23,13 +23,6 @@ async function readRemembered(): Promise<StoredStartValues> {
     SharedPrefsHelper.getSBoolFromSharedPreferences('sms'),
   ]);
   return { kulAdi, sifre, dil, beniHatirla, sms };
-}
-
-/** The user name, password, language, remember-me and SMS flag, read one after the other. */
-export async function getKulAndSifreAndSmsFromShared(): Promise<Remembered> {
-  const { dil, ...remembered } = await readRemembered();
-  Ctanim.varsayilanDil = dil;
-  return remembered;
 }
 
 /**
@@ -75,7 +68,7 @@ export type StartReads = StoredStartValues | undefined;
  */
 export async function readStartValues(): Promise<StartReads> {
   try {
-    const [remembered] = await Promise.all([readRemembered(), readStoredUser()]);
+    const [remembered] = await Promise.all([getKulAndSifreAndSmsFromShared(), readStoredUser()]);
     return remembered;
   } catch (error) {
     log('Kayıtlı değerler okunamadı:', describeError(error));

@@ -7,7 +7,7 @@ import { followRedirects } from '../../servis/redirects';
 import { maySendSession } from './portalAddress';
 
 /** One report file: each report replaces the one before. */
-export const REPORT_FILE = 'B2B' + '.pdf';
+export const REPORT_FILE = 'B2B.pdf';
 export const PDF_TYPE = 'application/pdf';
 export const OPEN_FAILED = 'Error opening url file';
 /** Shown in place of the report when it could not be fetched or is no PDF. */
