@@ -1,13 +1,10 @@
-import type { ScannerPort } from '../../platform/scanner/types';
+import { CANCELLED_SCAN, type ScannerPort } from '../../platform/scanner/types';
 import type { WebViewController } from '../../platform/webview/types';
 import { fillFieldScript } from './pageScripts';
 import { portalSearchAddress } from './portalAddress';
 
 // The portal search and the report field dialog share one look and one flow; what sets them
 // apart is carried by a variant rather than by two copies of the flow.
-
-/** The scanner's answer when the user cancels in its screen. */
-export const CANCELLED_SCAN = '-1';
 
 type PageDriver = Pick<WebViewController, 'loadUrl' | 'runScript'>;
 

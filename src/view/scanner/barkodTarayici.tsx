@@ -2,10 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { ScannerView } from '../../platform/scanner';
-import type { ScanResult } from '../../platform/scanner/types';
+import { CANCELLED_SCAN, type ScanResult } from '../../platform/scanner/types';
 import { pendingScans as defaultPending, type PendingScans } from './pendingScan';
-
-export const CANCELLED: ScanResult = '-1';
 
 type Props = {
   route: { params: { scanId: number } };
@@ -42,5 +40,5 @@ export function BarkodTarayici({ route, pending = defaultPending }: Props) {
     [navigation, pending, scanId],
   );
 
-  return <ScannerView onScanned={(text) => answer(text)} onCancel={() => answer(CANCELLED)} />;
+  return <ScannerView onScanned={(text) => answer(text)} onCancel={() => answer(CANCELLED_SCAN)} />;
 }

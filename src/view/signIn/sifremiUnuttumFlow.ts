@@ -1,10 +1,8 @@
-import { Ctanim } from '../../const/Ctanim';
+import { Ctanim, SIFRE_GONDERME_SECENEKLERI } from '../../const/Ctanim';
 import { describeError, log } from '../../lib/log';
 import { SIGN_IN_CALL_TIMEOUT_MS, limited } from './signInFlow';
 
-export const MAIL_KANALI = 'Mail İle Gönder';
-export const KULLANICI_ADI_KANALI = 'Kullanıcı Adi İle Gönder';
-export const TELEFON_KANALI = 'Telefon Numarası İle Gönder';
+export const [MAIL_KANALI, KULLANICI_ADI_KANALI, TELEFON_KANALI] = SIFRE_GONDERME_SECENEKLERI;
 
 export type GirisTipi = {
   klavye: 'email' | 'phone' | 'name' | 'text';
