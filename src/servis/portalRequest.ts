@@ -1,3 +1,4 @@
+import { Ctanim } from '../const/Ctanim';
 import { settings } from '../const/settings';
 import { inspect, maskHeaders } from '../lib/inspectLog';
 import { getHttpClient, type HttpResponse } from '../platform/http';
@@ -39,12 +40,16 @@ export function portalHost(siteLink: string): string {
   return siteLink.replace(SCHEME_PREFIXES, '');
 }
 
+/** `path` (from its leading "/") on the portal host, by the scheme of every portal address. */
+export function portalUrl(path: string, siteLink: string = Ctanim.siteLink): string {
+  return `${portalScheme()}://${portalHost(siteLink)}${path}`;
+}
+
 /** An address on the portal; without a portal host there is nothing to send to. */
 export function buildPortalUrl(siteLink: string, path: string, params: QueryParams = []): string {
-  const host = portalHost(siteLink);
-  if (!host) throw new Error('no portal host');
+  if (!portalHost(siteLink)) throw new Error('no portal host');
   const query = buildQuery(params);
-  return `${portalScheme()}://${host}${path}${query ? `?${query}` : ''}`;
+  return portalUrl(`${path}${query ? `?${query}` : ''}`, siteLink);
 }
 
 export type PortalAnswer = { ok: boolean; status: number; body: string };

@@ -15,14 +15,14 @@ import {
   requiredText,
   textOrNull,
 } from './answerFields';
-import { buildPortalUrl, portalHost, portalScheme, postPortal } from './portalRequest';
+import { buildPortalUrl, portalHost, portalScheme, portalUrl, postPortal } from './portalRequest';
 
 /** A reachable host answers well within this; an unreachable one must not hold the caller. */
 export const INTERNET_PROBE_TIMEOUT_MS = 10_000;
 
 /** The portal entry page. */
 export function MobilUygulamaGiris(): string {
-  return `${portalScheme()}://${portalHost(Ctanim.siteLink)}/Login/MobilUygulamaGiris`;
+  return portalUrl('/Login/MobilUygulamaGiris');
 }
 
 function aborted(signal?: AbortSignal): boolean {

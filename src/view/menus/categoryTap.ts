@@ -1,11 +1,11 @@
 import { Ctanim } from '../../const/Ctanim';
 import type { KategoriModelDeneme } from '../../model/kategoriModelDeneme';
 import type { WebViewController } from '../../platform/webview/types';
-import { portalHost, portalScheme } from '../../servis/portalRequest';
+import { portalUrl } from '../../servis/portalRequest';
 
 /** The portal's page of one category. */
 export function categoryPageAddress(id: number, siteLink: string): string {
-  return `${portalScheme()}://${portalHost(siteLink)}/Kategori/kategoriPage/${id}`;
+  return portalUrl(`/Kategori/kategoriPage/${id}`, siteLink);
 }
 
 /**

@@ -2,7 +2,7 @@ import { Ctanim } from '../../const/Ctanim';
 import { describeError, log } from '../../lib/log';
 import type { CariVePlasiyerMenuModel } from '../../model/cariVePlasiyerMenuModel';
 import type { WebViewController } from '../../platform/webview/types';
-import { portalHost, portalScheme } from '../../servis/portalRequest';
+import { portalUrl } from '../../servis/portalRequest';
 import { signOut } from '../portal/addressChanged';
 import { isPortalHost } from '../portal/portalAddress';
 import type { PortalPorts } from '../portal/portalPorts';
@@ -33,7 +33,7 @@ const hasAny = (lower: string, words: string[]) => words.some((w) => lower.inclu
 function fullAddress(url: string, siteLink: string): { url: string; onPortal: boolean } {
   if (!url.toLowerCase().includes('http')) {
     const path = url === '' || url.startsWith('/') ? url : `/${url}`;
-    return { url: `${portalScheme()}://${portalHost(siteLink)}${path}`, onPortal: true };
+    return { url: portalUrl(path, siteLink), onPortal: true };
   }
   return { url, onPortal: isPortalHost(url, siteLink) };
 }

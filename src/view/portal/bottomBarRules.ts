@@ -1,6 +1,6 @@
 import type { SymbolName } from '../../platform/symbols/types';
 import type { WebViewController } from '../../platform/webview/types';
-import { portalHost, portalScheme } from '../../servis/portalRequest';
+import { portalUrl } from '../../servis/portalRequest';
 import { stepBack } from './backKey';
 
 /** What a tap on the bar acts through. */
@@ -27,14 +27,8 @@ export type BarPlace = {
   tap?: (ports: BarPorts) => void;
 };
 
-/** An address on the portal, in the scheme the build speaks to it. */
-export function portalAddress(siteLink: string, path: string): string {
-  return `${portalScheme()}://${portalHost(siteLink)}${path}`;
-}
-
 // The root is written "/", as a URL parser writes an empty path.
-const load = (path: string) => (p: BarPorts) =>
-  p.controller.loadUrl(portalAddress(p.siteLink, path));
+const load = (path: string) => (p: BarPorts) => p.controller.loadUrl(portalUrl(path, p.siteLink));
 
 /** The bar's places, left to right. The two empty ones keep the middle free for the search button. */
 export const barPlaces: readonly BarPlace[] = [

@@ -1,8 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { Kullanici } from '../../model/Kullanici';
-import { Ctanim } from '../../const/Ctanim';
-import { portalHost, portalScheme } from '../../servis/portalRequest';
+import { portalHost, portalScheme, portalUrl } from '../../servis/portalRequest';
 
 /** Host and port as the URL parser writes them: lower case, default port dropped. */
 function authority(address: string): string | undefined {
@@ -55,6 +54,5 @@ export function firstLoad(
  * The portal's search page for `value`. The value goes in as one query value, as scanned codes do: a text holding "&" or "#" must not add parameters or a fragment of its own.
  */
 export function portalSearchAddress(value: string): string {
-  const host = portalHost(Ctanim.siteLink);
-  return `${portalScheme()}://${host}/arama/arama?q=${encodeURIComponent(value)}`;
+  return portalUrl(`/arama/arama?q=${encodeURIComponent(value)}`);
 }

@@ -1,5 +1,5 @@
 import type { WebViewController } from '../../platform/webview/types';
-import { portalHost, portalScheme } from '../../servis/portalRequest';
+import { portalHost, portalUrl } from '../../servis/portalRequest';
 
 /** The portal's own sign-out page: loading it ends the session and drops the session cookie. */
 export const PORTAL_SIGN_OUT_PATH = '/Login/Login';
@@ -46,7 +46,7 @@ export function endPortalSession(
   if (isSignOutPage(controller.currentUrl() ?? '') || portalHost(siteLink) === '') {
     return Promise.resolve();
   }
-  const url = `${portalScheme()}://${portalHost(siteLink)}${PORTAL_SIGN_OUT_PATH}`;
+  const url = portalUrl(PORTAL_SIGN_OUT_PATH, siteLink);
   return new Promise<void>((resolve) => {
     const listeners = waiting.get(controller) ?? new Set();
     waiting.set(controller, listeners);
