@@ -234,7 +234,7 @@ test('the real command: exit 0 on a clean firm, 1 on a broken one; plain progres
   expect(broken.stdout).toContain('status 500');
 }, 60_000);
 
-test('over http the session header stays home, and the portal sends the user to its login page', async () => {
+test('over http the session header stays home; the login page it leads to is a warning, not a failure', async () => {
   const plain = await startDemoPortal({ port: 0, http: true, packageId: PACKAGE });
   try {
     const stdout = sink();
@@ -254,15 +254,19 @@ test('over http the session header stays home, and the portal sends the user to 
       stderr: sink(),
     });
     const report = JSON.parse(stdout.text()) as CheckReport;
-    expect(code).toBe(1);
+    // Every other step of a working portal passes over http too.
+    expect(code).toBe(0);
     expect(report.entry).toMatchObject({
       sessionHeader: false,
       reason: 'not https: a phone sends it only encrypted',
       status: 302,
     });
-    expect(report.steps.find((s) => s.name === 'entry')?.detail).toMatch(
-      /^redirects to the login page .*\/Login\/Login: the session was not taken$/,
-    );
+    expect(report.steps.find((s) => s.name === 'entry')).toMatchObject({
+      outcome: 'warning',
+      detail: expect.stringMatching(
+        /^redirects to the login page .*\/Login\/Login, as it must .*check over https$/,
+      ),
+    });
   } finally {
     await plain.close();
   }

@@ -99,8 +99,21 @@ export async function checkEntry(c: Check, lead: Lead) {
         ? ' (the app opens its customer directory)'
         : '';
   const problem = callProblem(call);
+  // Without the header the portal cannot take the session: over plain http that is the app's
+  // own rule, and says nothing about the portal.
+  const plainHttp = !sessionHeader && isPortalHost(load.url, Ctanim.siteLink);
   if (call.location !== undefined && call.status !== undefined && call.status < 400) {
     const toLogin = isLoginAddress(call.location.toLowerCase());
+    if (toLogin && plainHttp) {
+      c.end(
+        'entry',
+        'entry page',
+        'warning',
+        `redirects to the login page ${call.location}, as it must without the session header: ` +
+          'over http this step cannot show whether the portal takes the session; check over https',
+      );
+      return;
+    }
     c.end(
       'entry',
       'entry page',
