@@ -53,6 +53,8 @@ const indexPage = () =>
 <a id="buyuk" href="/WebviewTest/buyuk">Büyük</a>
 <a id="cerceve" href="/WebviewTest/cerceve">Çerçeve</a>
 <a id="bos-hedef" href="${result('kaynak=blank')}" target="_blank">Yeni pencere</a>
+<a id="ust-hedef" href="${result('kaynak=top')}" target="_top">En üst pencere</a>
+<a id="ebeveyn-hedef" href="${result('kaynak=parent')}" target="_parent">Üst pencere</a>
 <a id="bekle" href="${result('kaynak=bekle')}">Bekleyen</a>
 <a id="engel" href="${result('kaynak=engel')}">Engellenen</a>
 </nav>

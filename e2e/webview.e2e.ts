@@ -110,6 +110,23 @@ const triggers: Trigger[] = [
     body: '',
     adds: 1,
   },
+  // In the app the portal page's parent and top are the app itself: leaving for them ends it.
+  {
+    name: 'a target=_top link',
+    run: (f) => f.click('#ust-hedef'),
+    method: 'GET',
+    query: 'kaynak=top',
+    body: '',
+    adds: 1,
+  },
+  {
+    name: 'a target=_parent link',
+    run: (f) => f.click('#ebeveyn-hedef'),
+    method: 'GET',
+    query: 'kaynak=parent',
+    body: '',
+    adds: 1,
+  },
   {
     name: 'window.open',
     run: (f) => f.click('#ac'),
