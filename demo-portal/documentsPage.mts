@@ -13,6 +13,8 @@ export const LARGE_PATH = '/Belgeler/Arsiv';
 export const EXPIRED_PATH = '/Belgeler/Ekstre';
 export const SLOW_PATH = '/Belgeler/Yavas';
 export const UPLOAD_PATH = '/Belgeler/TeslimatFisi';
+/** An export sent as a form: the period chosen goes in the body, never in the address. */
+export const STATEMENT_EXPORT_PATH = '/Belgeler/EkstreAktar';
 /** Past the app's 10 MB limit. */
 export const LARGE_BYTES = 11 * 1024 * 1024;
 export const SLOW_MS = 1500;
@@ -107,6 +109,9 @@ function documentsPage(x: Exchange): Reply {
     `<form id="fis-formu" method="post" action="${UPLOAD_PATH}" enctype="multipart/form-data">` +
     '<label>Teslimat fişi <input id="fis" name="fis" type="file" accept="image/*" capture="environment"></label>' +
     '<button id="fis-gonder" type="submit">Gönder</button></form>' +
+    `<form id="ekstre-formu" method="post" action="${STATEMENT_EXPORT_PATH}">` +
+    '<label>Dönem <select name="donem"><option>2026-10</option><option selected>2026-11</option></select></label>' +
+    '<button id="ekstre-aktar" type="submit">Ekstreyi indir</button></form>' +
     PAGE_SCRIPT;
   return html(layout('Belgeler', body), shown.headers);
 }
@@ -145,9 +150,26 @@ function uploadAnswer(x: Exchange): Reply {
   return html(layout('Teslimat fişi', body));
 }
 
+/** The statement of the period the form sent; without one (a GET, say) there is nothing to give. */
+function statementExport(x: Exchange): Reply {
+  const donem = new URLSearchParams((x.body ?? Buffer.alloc(0)).toString('utf8')).get('donem');
+  if (x.method !== 'POST' || !donem)
+    return { status: 400, type: 'text/plain; charset=utf-8', body: 'Dönem seçilmedi' };
+  return attachment(
+    `ekstre-${donem}.csv`,
+    'text/csv; charset=utf-8',
+    `Dönem;Bakiye\n${donem};1250,00\n`,
+  );
+}
+
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export const documentRoutes: Route[] = [
+  {
+    methods: PAGE,
+    matches: at(STATEMENT_EXPORT_PATH),
+    handle: (x) => signedIn(x, () => statementExport(x)),
+  },
   { methods: PAGE, matches: at(DOCUMENTS_PAGE_PATH), handle: documentsPage },
   {
     methods: READ,

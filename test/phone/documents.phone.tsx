@@ -6,6 +6,7 @@ import {
   DOCUMENTS_PAGE_PATH,
   LARGE_PATH,
   PRICE_LIST_PATH,
+  STATEMENT_EXPORT_PATH,
   XLSX_TYPE,
 } from '../../demo-portal/documentsPage.mts';
 import { customerOnPortal, phoneJourneys, platform, until, type PhoneApp } from './phoneApp';
@@ -96,6 +97,16 @@ if (platform === 'ios') {
     await app.byTestId('belge-yukleniyor');
     await app.byTestId('belge-adi');
     expect(app.shownText()).toContain('yavas rapor.csv');
+    await closeDocument(app);
+
+    // An export sent as a form comes with what the form sent, not as a bare GET.
+    expect(await open(app, page, 'ekstre-aktar')).toBe('ekstre-2026-11.csv');
+    const exports = phone.portal().requests.filter((r) => r.path === STATEMENT_EXPORT_PATH);
+    expect(exports.map((r) => r.method)).toEqual(['POST', 'POST']);
+    const kept = [...phone.hardware().files.keys()].find((f) => f.endsWith('ekstre-2026-11.csv'))!;
+    expect(new TextDecoder().decode(phone.hardware().files.get(kept))).toBe(
+      'Dönem;Bakiye\n2026-11;1250,00\n',
+    );
   });
 } else {
   test('Android: attachments reach the system’s download manager, not the app', async () => {

@@ -10,9 +10,10 @@ export const FETCH_FUNCTION = '__b2bBelgeAl';
  * a blob: and a data: link are fetched by the page itself (its cookies, its blob store) and the
  * bytes posted to the app in base64 parts; so is any address the app asks for through
  * FETCH_FUNCTION; so is a blob: or data: address given to `window.open()` and a file given to
- * `navigator.share()`. `window.print()` and `navigator.share()` become requests to the app. The
- * listener is on the window in the bubbling phase, so that a page's own handler that cancels
- * the click keeps it.
+ * `navigator.share()`. A download of the address a form of the page has just posted to is
+ * fetched with that form's data, by POST. `window.print()` and `navigator.share()` become
+ * requests to the app. The listeners are on the window in the bubbling phase, so that a page's
+ * own handler that cancels the click keeps it.
  */
 export function documentPageScript(): string {
   return `(function(){
@@ -21,11 +22,33 @@ var LIMIT = ${MAX_DOCUMENT_BYTES}, PART = ${PART_BYTES}, CH = ${JSON.stringify(D
 function post(o){ var c = window[CH]; if (c) c.postMessage(JSON.stringify(o)); }
 function b64(u8){ var s = ''; for (var i = 0; i < u8.length; i += 0x8000) s += String.fromCharCode.apply(null, u8.subarray(i, i + 0x8000)); return btoa(s); }
 var n = 0;
+// The last form this page posted: a download its answer turns into comes by address alone, and
+// fetched as a GET it would lose what the form sent.
+var sent = null;
+window.addEventListener('submit', function(e){
+  if (e.defaultPrevented) return;
+  var f = e.target, b = e.submitter;
+  var method = ((b && b.getAttribute('formmethod')) || f.getAttribute('method') || 'get').toLowerCase();
+  if (method !== 'post') return;
+  try {
+    var action = new URL((b && b.getAttribute('formaction')) || f.getAttribute('action') || location.href, location.href).href;
+    var data = new FormData(f, b || undefined);
+    var enc = ((b && b.getAttribute('formenctype')) || f.getAttribute('enctype') || '').toLowerCase();
+    // A form's default encoding is urlencoded; fetch would send FormData as multipart.
+    var body = enc === 'multipart/form-data' ? data : new URLSearchParams(data);
+    sent = {url: action.split('#')[0], body: body, at: Date.now()};
+  } catch (x) { sent = null; }
+}, false);
+function resend(url){
+  var s = sent; sent = null;
+  if (!s || s.url !== String(url).split('#')[0] || Date.now() - s.at > 30000) return {credentials:'include'};
+  return {credentials:'include', method:'POST', body:s.body};
+}
 function fetchDoc(id, url, name){
   var started = false;
   function fail(reason, status){ post({t:'fail', id:id, reason:reason, status:status, url:url, name:name}); }
   post({t:'begin', id:id, url:url, name:name});
-  fetch(url, {credentials:'include'}).then(function(r){
+  fetch(url, resend(url)).then(function(r){
     var len = Number(r.headers.get('content-length') || -1);
     var meta = {t:'start', id:id, url:r.url || url, status:r.status, type:r.headers.get('content-type') || '',
       disposition:r.headers.get('content-disposition') || '', name:name, size:len};
