@@ -86,7 +86,10 @@ export class PhoneApp {
       }
     };
     walk(this.rendered()?.toJSON());
-    return `${seen.join(' ').slice(0, 3000)} ${JSON.stringify(this.rendered()?.toJSON())?.slice(0, 500)}`;
+    // A prop may hold an element (a scroll view's refresh control), which links back to itself.
+    const plain = (_: string, v: unknown) =>
+      v && typeof v === 'object' && '$$typeof' in v ? '[element]' : v;
+    return `${seen.join(' ').slice(0, 3000)} ${JSON.stringify(this.rendered()?.toJSON(), plain)?.slice(0, 500)}`;
   }
 
   byText(text: string | RegExp, timeoutMs?: number) {

@@ -26,7 +26,7 @@ export const INNER_SCROLL_SCRIPT = `(function(){
   }, {capture: true, passive: true});
 })();true;`;
 
-export type ScrollEvent = { contentOffset?: { y?: number } };
+export type ScrollEvent = { contentOffset?: { x?: number; y?: number } };
 
 /** Whether the page is at its top: from the view's scroll events and the page's own report. */
 export class PullGate {
