@@ -60,8 +60,18 @@ const cases: [string, string[], { url: string; headers?: Record<string, string> 
   ],
   [
     'a page changed by the page itself (history state) goes at its new address',
+    [`${OTHER}?sayfa=2`],
+    [{ url: `${OTHER}?sayfa=2` }],
+  ],
+  [
+    'a page at a fragment goes without it, or it would only scroll',
     [`${OTHER}#alt`],
-    [{ url: `${OTHER}#alt` }],
+    [{ url: OTHER }],
+  ],
+  [
+    'the first page at a fragment goes whole, with the header',
+    [`${FIRST}#ust`],
+    [{ url: FIRST, headers: { Guid: 'o-1' } }],
   ],
 ];
 

@@ -7,8 +7,9 @@ import type { FirstLoad } from './portalAddress';
  * screen's first page takes its session header once more and every other page goes without.
  */
 export function refreshPage(controller: WebViewController, first: FirstLoad | undefined): void {
-  const url = controller.currentUrl();
-  if (!url) return;
-  const load = loadAgain(url, first);
+  const shown = controller.currentUrl();
+  if (!shown) return;
+  // The same address with its fragment would only scroll within the page shown.
+  const load = loadAgain(shown.split('#')[0], first);
   controller.loadUrl(load.url, load.headers);
 }
