@@ -45,7 +45,7 @@ export function NativePage({
       ref={ref}
       style={style}
       source={state.source}
-      // iOS's own control reloads the view's page: its document's request again, headers and all.
+      // iOS's own control, in the view's scroll view: it calls WKWebView's reload of the page shown.
       pullToRefreshEnabled={pullToRefresh}
       onScroll={refreshControl ? (e) => controller.onScroll(e.nativeEvent) : undefined}
       javaScriptEnabled
