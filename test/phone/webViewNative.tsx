@@ -237,9 +237,11 @@ export class PhoneWebView {
   private async applyScript(): Promise<void> {
     if (!this.cdp) return;
     if (this.scriptId) {
-      await this.cdp.send('Page.removeScriptToEvaluateOnNewDocument', {
-        identifier: this.scriptId,
-      });
+      // A script the browser no longer knows is gone already; the new one must still go in, or
+      // every later page would be left without the channels.
+      await this.cdp
+        .send('Page.removeScriptToEvaluateOnNewDocument', { identifier: this.scriptId })
+        .catch(() => undefined);
       this.scriptId = undefined;
     }
     const js = this.props.injectedJavaScriptBeforeContentLoaded;
