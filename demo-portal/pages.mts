@@ -3,6 +3,7 @@
 import { firm } from './data.mts';
 import { mobileLinks } from './mobilePages.mts';
 import { signInMarks } from './fieldPages.mts';
+import { LONG_PATH } from './longPage.mts';
 import {
   DIRECTORY_PAGE_PATH,
   ENTRY_PATH,
@@ -45,6 +46,7 @@ function entryPage(x: Exchange): Reply {
   const links = [
     link('/Sayfalar/cari-anasayfa', 'Ana Sayfa'),
     link('/Hesabim/AltKullanici', 'Alt Kullanıcılar'),
+    link(LONG_PATH, 'Uzun Sayfa', 'uzun-sayfa'),
     link(LOGIN_PAGE_PATH, 'Çıkış', 'cikis'),
   ];
   return html(

@@ -26,6 +26,7 @@ import { PortalState } from './state.mts';
 import { staticFile } from './static.mts';
 import { webviewTestRoutes } from './webviewPages.mts';
 import { fieldRoutes } from './fieldPages.mts';
+import { longPageRoutes } from './longPage.mts';
 
 export type Fault = {
   latencyMs?: number;
@@ -288,6 +289,7 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
       ...webviewTestRoutes,
       ...documentRoutes,
       ...fieldRoutes,
+      ...longPageRoutes,
       ...assetRoutes,
     ]) {
       if (!r.matches(x.path)) continue;

@@ -86,7 +86,10 @@ export class PhoneApp {
       }
     };
     walk(this.rendered()?.toJSON());
-    return `${seen.join(' ').slice(0, 3000)} ${JSON.stringify(this.rendered()?.toJSON())?.slice(0, 500)}`;
+    // A prop may hold an element (a scroll view's refresh control), which links back to itself.
+    const plain = (_: string, v: unknown) =>
+      v && typeof v === 'object' && '$$typeof' in v ? '[element]' : v;
+    return `${seen.join(' ').slice(0, 3000)} ${JSON.stringify(this.rendered()?.toJSON(), plain)?.slice(0, 500)}`;
   }
 
   byText(text: string | RegExp, timeoutMs?: number) {
@@ -170,6 +173,29 @@ export class PhoneApp {
         .page?.frames()
         .find((f) => address.test(f.url())),
     );
+  }
+
+  /**
+   * A finger dragged `dy` points down (negative: up) from `at` on the portal page. Android's
+   * refresh control around the view takes a downward drag whenever it is enabled (the view inside
+   * it cannot scroll) and refreshes on release; iOS's control lies in the view's own scroll view.
+   * Everything else scrolls the page.
+   */
+  async drag(at: { x: number; y: number }, dy: number): Promise<void> {
+    const view = this.webView();
+    if (platform === 'ios') {
+      if (dy > 0) return view.pull(at, dy);
+      await view.drag(at, dy);
+      return;
+    }
+    const control = this.screen.queryAllByTestId('sayfa-yenileme').at(-1)?.props.refreshControl
+      ?.props as { enabled?: boolean; onRefresh?: () => void } | undefined;
+    if (dy > 0 && control?.onRefresh && control.enabled !== false) {
+      const refresh = control.onRefresh;
+      this.rntl.act(() => refresh());
+      return;
+    }
+    await view.drag(at, dy);
   }
 
   unmount(): void {

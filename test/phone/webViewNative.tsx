@@ -9,6 +9,10 @@
 //   Android's goes to the system's download manager. Only the main frame has `window.ReactNativeWebView`;
 //   every frame can post through `window.webkit.messageHandlers`, and a message carries the
 //   posting frame's address. pushState and replaceState end as a load of the page.
+// - Scrolling: the main document's scroll reaches `onScroll` (Android's onScrollChanged with
+//   `hasOnScroll`, iOS's scrollViewDidScroll with the prop set) with each platform's fields; an
+//   inner scrolling element's scroll is the page's own and reports nothing. A finger drag is
+//   Chromium's own scroll gesture (see drag and pull).
 import type {
   BrowserContext,
   CDPSession,
@@ -98,6 +102,14 @@ function bridgeScript(platform: Platform): string {
       });
       window.addEventListener('popstate', function(){ window.__rnwvHistory('popstate'); });
       window.addEventListener('hashchange', function(){ window.__rnwvHistory('hashchange'); });
+      var scrolled = function(){
+        var d = document.scrollingElement || document.documentElement;
+        window.__rnwvScroll([window.scrollX, window.scrollY, d.scrollWidth, d.scrollHeight,
+          window.innerWidth, window.innerHeight]);
+      };
+      window.addEventListener('scroll', scrolled, {passive: true});
+      // A new document shows from its top: the view's offset goes back to it.
+      document.addEventListener('DOMContentLoaded', scrolled);
     }
     document.addEventListener('click', function(e){
       var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
@@ -122,6 +134,12 @@ export class PhoneWebView {
   private sourceKey = 'null';
   private script: string | undefined;
   private withHeaders: { url: string; headers: Record<string, string> } | undefined;
+  /** The main document's request as it went out, for a reload of it (iOS's WebKit resends it). */
+  private documentRequest: { url: string; headers?: Record<string, string> } | undefined;
+  /** A reload the view itself started, until its request comes. */
+  private reloading: string | undefined;
+  /** The last scroll offset reported, so that an unchanged one is not reported again. */
+  private offset = '0,0';
   /** Main-frame loads the app asked for itself (Android does not ask about those). */
   private own = new Set<string>();
   private prevented = new WeakSet<Request>();
@@ -160,6 +178,9 @@ export class PhoneWebView {
     await page.exposeBinding('__rnwvPost', ({ frame }, data: string) => this.onPost(frame, data));
     await page.exposeBinding('__rnwvHistory', ({ frame }, kind: string) =>
       this.onHistory(frame, kind),
+    );
+    await page.exposeBinding('__rnwvScroll', ({ frame }, metrics: number[]) =>
+      this.onScroll(frame, metrics),
     );
     await page.exposeBinding('__rnwvExternal', ({ frame }, url: string) =>
       this.onExternal(frame, url),
@@ -216,9 +237,11 @@ export class PhoneWebView {
   private async applyScript(): Promise<void> {
     if (!this.cdp) return;
     if (this.scriptId) {
-      await this.cdp.send('Page.removeScriptToEvaluateOnNewDocument', {
-        identifier: this.scriptId,
-      });
+      // A script the browser no longer knows is gone already; the new one must still go in, or
+      // every later page would be left without the channels.
+      await this.cdp
+        .send('Page.removeScriptToEvaluateOnNewDocument', { identifier: this.scriptId })
+        .catch(() => undefined);
       this.scriptId = undefined;
     }
     const js = this.props.injectedJavaScriptBeforeContentLoaded;
@@ -362,7 +385,8 @@ export class PhoneWebView {
     const post = request.method() === 'POST';
     const asks = this.platform === 'ios' || (top && !own && !post);
     if (asks) {
-      const navigationType = own ? 'other' : post ? 'formsubmit' : 'click';
+      const navigationType =
+        top && this.reloading === url ? 'reload' : own ? 'other' : post ? 'formsubmit' : 'click';
       const allowed = await this.ask(url, { isTopFrame: top, navigationType });
       if (!allowed) {
         this.prevented.add(request);
@@ -373,10 +397,18 @@ export class PhoneWebView {
       this.failed.delete(frame);
       this.fire('onLoadingStart', { ...(await this.baseEvent(url)), navigationType: 'other' });
     }
-    const extra = this.withHeaders;
-    if (top && extra && extra.url === url) {
+    let extra = this.withHeaders;
+    if (top && this.reloading === url) {
+      // WebKit's reload sends the document's own request again, the headers it had included.
+      this.reloading = undefined;
+      const sent = this.documentRequest;
+      extra = sent?.url === url && sent.headers ? { url, headers: sent.headers } : undefined;
+    } else if (extra?.url === url) {
       // The headers go with this request alone, not with a redirect's next hop.
       this.withHeaders = undefined;
+    } else extra = undefined;
+    if (top) this.documentRequest = { url, headers: extra?.headers };
+    if (top && extra) {
       const response = await route.fetch({
         headers: { ...request.headers(), ...extra.headers },
         maxRedirects: 0,
@@ -509,6 +541,80 @@ export class PhoneWebView {
     const address = frame.url();
     const url = this.platform === 'android' ? new URL(address).origin : address;
     void this.baseEvent(url).then((base) => this.dispatch('onMessage', { ...base, url, data }));
+  }
+
+  private onScroll(frame: Frame, metrics: number[]): void {
+    if (frame.parentFrame() !== null) return;
+    const [x, y, width, height, viewWidth, viewHeight] = metrics.map((n) => Math.round(n));
+    const offset = `${x},${y}`;
+    if (offset === this.offset) return;
+    this.offset = offset;
+    // Android's wrapper asks for the events with `hasOnScroll`; iOS sends them to a set prop.
+    const wanted = this.platform === 'android' ? this.props.hasOnScroll === true : true;
+    if (!wanted) return;
+    const common = {
+      contentOffset: { x, y },
+      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+      contentSize: { width, height },
+      layoutMeasurement: { width: viewWidth, height: viewHeight },
+    };
+    this.fire(
+      'onScroll',
+      this.platform === 'android'
+        ? { ...common, velocity: { x: 0, y: 0 }, responderIgnoreScroll: true }
+        : { ...common, zoomScale: 1 },
+    );
+  }
+
+  /**
+   * A finger dragged `dy` points down (negative: up) from `at` on the page: Chromium's own scroll
+   * gesture, which scrolls the innermost area under the point that can go that way and chains to
+   * the page. Its touch source scrolls nothing in a headless browser; the pointer's does.
+   */
+  drag(at: { x: number; y: number }, dy: number): Promise<unknown> {
+    return this.queue(() =>
+      this.cdp!.send('Input.synthesizeScrollGesture', {
+        x: at.x,
+        y: at.y,
+        yDistance: dy,
+        gestureSourceType: 'mouse',
+        speed: 1600,
+      }),
+    );
+  }
+
+  /** Whether a downward drag at `at` would scroll something of the page rather than pull it. */
+  async scrollsUpAt(at: { x: number; y: number }): Promise<boolean> {
+    await this.chain;
+    return this.page!.evaluate(({ x, y }) => {
+      for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+        const overflow = getComputedStyle(el).overflowY;
+        if (el.scrollTop > 0 && (overflow === 'auto' || overflow === 'scroll')) return true;
+      }
+      return (document.scrollingElement?.scrollTop ?? 0) > 0;
+    }, at);
+  }
+
+  /**
+   * iOS: a downward drag with nothing left to scroll up stretches the view's scroll view past its
+   * top, where the library's refresh control calls its reload: the page's address again when the
+   * view never showed one, else WKWebView's own reload.
+   */
+  async pull(at: { x: number; y: number }, dy: number): Promise<void> {
+    if (this.platform !== 'ios') throw new Error('Android pulls with the refresh control');
+    if (this.props.pullToRefreshEnabled !== true || (await this.scrollsUpAt(at))) {
+      await this.drag(at, dy);
+      return;
+    }
+    await this.queue(async () => {
+      const page = this.page!;
+      const source = this.props.source;
+      if (!/^https?:/.test(page.url()) && source?.uri) {
+        return this.load(source.uri, this.headersOf(source));
+      }
+      this.reloading = page.url();
+      void page.reload({ waitUntil: 'commit' }).catch(() => undefined);
+    });
   }
 
   // Events to the library.

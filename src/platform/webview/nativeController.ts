@@ -9,6 +9,7 @@ import { NavigationGate } from './nativeGate';
 import { CLEARED_CHANNEL, CLEAR_PAGE_DATA_SCRIPT } from './pageDataScript';
 import { nativeLoadFailure, type NativeErrorEvent } from './nativeLoadError';
 import { openOutside } from './outsideLink';
+import { INNER_SCROLL_CHANNEL, INNER_SCROLL_SCRIPT, PullGate, type ScrollEvent } from './pullGate';
 import type { ChannelListener, WebViewController, WebViewHandlers } from './types';
 
 export type NativeSource = { uri: string; headers?: Record<string, string> };
@@ -19,6 +20,8 @@ export type NativeViewState = {
   /** A new value remounts the native view. */
   generation: number;
   injectedBeforeContentLoaded: string;
+  /** Nothing in the page is scrolled down: a pull may refresh it. */
+  atTop: boolean;
 };
 
 /** The parts of the mounted native view the controller drives. */
@@ -56,6 +59,7 @@ export class NativeWebViewController implements WebViewController {
   private state: NativeViewState = {
     generation: 0,
     injectedBeforeContentLoaded: channelScript([]),
+    atTop: true,
   };
   private view: NativeViewHandle | undefined;
   private readonly queued: string[] = [];
@@ -73,6 +77,8 @@ export class NativeWebViewController implements WebViewController {
   private failedUrl: string | undefined;
   /** Waiting for the page to say its stores are cleared. */
   private readonly cleared: (() => void)[] = [];
+  private readonly pull = new PullGate();
+  private pullWatched = false;
   private readonly gate = new NavigationGate((url) => this.inject(assignScript(url)));
 
   constructor(
@@ -181,6 +187,21 @@ export class NativeWebViewController implements WebViewController {
 
   // The view's side.
 
+  /** The view offers a pull to refresh at the page's top: the page reports its inner scrolling. */
+  watchPull(): void {
+    if (this.pullWatched) return;
+    this.pullWatched = true;
+    this.addStartScript(INNER_SCROLL_SCRIPT);
+  }
+
+  readonly onScroll = (e: ScrollEvent): void => {
+    if (this.pull.scrolled(e)) this.update({ atTop: this.pull.atTop });
+  };
+
+  readonly onPullRefresh = (): void => {
+    this.handlers.onRefresh?.();
+  };
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -217,6 +238,7 @@ export class NativeWebViewController implements WebViewController {
     // Android reports history-state and fragment changes as load starts of a loaded page.
     if (e.loading !== false) {
       this.loading = e.url;
+      if (this.pull.documentStarted()) this.update({ atTop: this.pull.atTop });
       this.handlers.onPageStarted?.(e.url);
     }
   };
@@ -283,6 +305,10 @@ export class NativeWebViewController implements WebViewController {
       for (const resolve of this.cleared.splice(0)) resolve();
       return;
     }
+    if (msg?.channel === INNER_SCROLL_CHANNEL) {
+      if (this.pull.innerReport(msg.message)) this.update({ atTop: this.pull.atTop });
+      return;
+    }
     if (msg) this.channels.get(msg.channel)?.(msg.message, url || undefined);
   };
 
@@ -292,6 +318,11 @@ export class NativeWebViewController implements WebViewController {
   }
 
   private update(change: Partial<NativeViewState>): void {
+    // A fresh native view shows its page from the top.
+    if (change.generation !== undefined && change.generation !== this.state.generation) {
+      this.pull.reset();
+      change = { ...change, atTop: true };
+    }
     this.state = { ...this.state, ...change };
     for (const listener of this.listeners) listener();
   }

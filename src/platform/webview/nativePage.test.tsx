@@ -1,5 +1,5 @@
-import { act, render } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
 
 import { FakeLauncher } from '../fakes/launcher';
 import { NativeWebViewController } from './nativeController';
@@ -91,4 +91,50 @@ test('a terminated content process brings a new view, loading the address it sho
   expect(latest().key).not.toBe(first);
   expect(latest().props.source).toMatchObject({ uri: 'https://portal.ornek/Sepet' });
   expect(controller.currentUrl()).toBe('https://portal.ornek/Sepet');
+});
+
+describe('pull to refresh', () => {
+  function pullPage(os: 'ios' | 'android') {
+    jest.replaceProperty(Platform, 'OS', os);
+    const controller = new NativeWebViewController(new FakeLauncher());
+    const onRefresh = jest.fn();
+    controller.setNavigationDelegate({ onNavigationRequest: () => 'allow', onRefresh });
+    controller.loadUrl('https://portal.ornek/');
+    render(<NativePage controller={controller} style={undefined} pullToRefresh />);
+    const control = () =>
+      screen.getByTestId('sayfa-yenileme').props.refreshControl.props as {
+        enabled: boolean;
+        refreshing: boolean;
+        onRefresh(): void;
+      };
+    return { controller, onRefresh, control };
+  }
+
+  test('iOS: the view’s own control, and no refresh control or scroll events of ours', () => {
+    pullPage('ios');
+    expect(latest().props.pullToRefreshEnabled).toBe(true);
+    expect(latest().props.onScroll).toBeUndefined();
+    expect(screen.queryByTestId('sayfa-yenileme')).toBeNull();
+  });
+
+  test('Android: the control around the view follows the page’s scroll and refreshes through the handler', () => {
+    const { onRefresh, control } = pullPage('android');
+    expect(control().enabled).toBe(true);
+    // The library's Android view ignores the iOS prop; the control is ours.
+    act(() => latest().props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 250 } } }));
+    expect(control().enabled).toBe(false);
+    act(() => latest().props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0 } } }));
+    expect(control().enabled).toBe(true);
+    act(() => control().onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(control().refreshing).toBe(false);
+  });
+
+  test('without the pull the page is the bare view on either platform', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const controller = new NativeWebViewController(new FakeLauncher());
+    render(<NativePage controller={controller} style={undefined} />);
+    expect(screen.queryByTestId('sayfa-yenileme')).toBeNull();
+    expect(latest().props.pullToRefreshEnabled).toBe(false);
+  });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { NativeWebViewController } from './nativeController';
@@ -10,9 +11,11 @@ const ALL_ORIGINS = ['*'];
 export function NativePage({
   controller,
   style,
+  pullToRefresh = false,
 }: {
   controller: NativeWebViewController;
   style: WebViewViewProps['style'];
+  pullToRefresh?: boolean;
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.snapshot);
   const ref = useRef<WebView>(null);
@@ -29,12 +32,22 @@ export function NativePage({
     return () => controller.unbindView(handle);
   }, [controller, state.generation]);
 
-  return (
+  // Android's view has no refresh gesture of its own: a refresh control around it, allowed only
+  // while nothing in the page is scrolled down, so that a drag there still scrolls the page.
+  const refreshControl = pullToRefresh && Platform.OS === 'android';
+  useEffect(() => {
+    if (refreshControl) controller.watchPull();
+  }, [controller, refreshControl]);
+
+  const page = (
     <WebView
       key={state.generation}
       ref={ref}
       style={style}
       source={state.source}
+      // iOS's own control, in the view's scroll view: it calls WKWebView's reload of the page shown.
+      pullToRefreshEnabled={pullToRefresh}
+      onScroll={refreshControl ? (e) => controller.onScroll(e.nativeEvent) : undefined}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={state.injectedBeforeContentLoaded}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
@@ -67,4 +80,24 @@ export function NativePage({
       onFileDownload={(e) => controller.onFileDownload(e.nativeEvent.downloadUrl)}
     />
   );
+  if (!refreshControl) return page;
+  return (
+    <ScrollView
+      testID="sayfa-yenileme"
+      style={style}
+      contentContainerStyle={styles.fill}
+      refreshControl={
+        <RefreshControl
+          enabled={state.atTop}
+          // The page's own load indicator shows the reload from here on.
+          refreshing={false}
+          onRefresh={controller.onPullRefresh}
+        />
+      }
+    >
+      {page}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

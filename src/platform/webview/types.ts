@@ -33,6 +33,11 @@ export type WebViewHandlers = {
    * controller loads it without headers.
    */
   onProcessGone?: (url: string) => void;
+  /**
+   * The person pulled the page down at its top to refresh it (Android's refresh control). iOS's
+   * view reloads its page itself on the same gesture, the document's own request again.
+   */
+  onRefresh?: () => void;
 };
 
 export type ChannelListener = (message: string, senderUrl: string | undefined) => void;
@@ -80,4 +85,9 @@ export interface WebViewController {
   setDownloadHandler?(onDownload: ((url: string) => void) | undefined): void;
 }
 
-export type WebViewViewProps = { controller: WebViewController; style?: StyleProp<ViewStyle> };
+export type WebViewViewProps = {
+  controller: WebViewController;
+  style?: StyleProp<ViewStyle>;
+  /** The page may be pulled down at its top to refresh it; phones only. */
+  pullToRefresh?: boolean;
+};

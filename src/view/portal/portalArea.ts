@@ -52,6 +52,8 @@ export type AreaView = {
   redraw(): void;
   /** The phone ended the page's process; `url` must be loaded again into the fresh view. */
   onProcessGone?(url: string): void;
+  /** The person pulled the page to refresh it. */
+  onRefresh?(): void;
 };
 
 /**
@@ -121,6 +123,9 @@ export function attachPortalArea(
       report(percent);
     },
     onUrlChange: (url) => void onUrlChange(url),
+    onRefresh: () => {
+      if (shown) view.onRefresh?.();
+    },
     onProcessGone: (url) => {
       if (shown && view.onProcessGone) view.onProcessGone(url);
       else controller.loadUrl(url);

@@ -19,6 +19,7 @@ import { LoadFailureView } from './loadFailureView';
 import { OfflineBanner } from './offlineBanner';
 import { firstLoad } from './portalAddress';
 import { refreshBasket } from './pageMessages';
+import { refreshPage } from './pullRefresh';
 import { attachPortalArea } from './portalArea';
 import { ilkRenkler, renkDegistir, type Renkler } from './renkDegistir';
 import { openSearchAlertDialog } from './searchDialogs';
@@ -67,6 +68,7 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
         const load = loadAgain(url, ilkYukleme);
         controller.loadUrl(load.url, load.headers);
       },
+      onRefresh: () => refreshPage(controller, ilkYukleme),
     }),
   );
   useEffect(() => () => area.detach(), [area]);
@@ -101,7 +103,7 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
     <View style={styles.frame}>
       {online ? null : <OfflineBanner />}
       <View style={[styles.page, { opacity: bildirimBassildi ? 0.5 : 1 }]}>
-        <WebViewView controller={controller} style={styles.page} />
+        <WebViewView controller={controller} style={styles.page} pullToRefresh />
         {yuklenemeyen ? (
           <LoadFailureView
             onRetry={() => {
