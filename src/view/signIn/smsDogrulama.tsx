@@ -35,6 +35,8 @@ import { dimmedBackdrop } from '../styles';
 const GREEN = '#2E9E4F';
 const LILAC = '#E6DCF7';
 const UZUN_BASMA_MS = 500;
+// A grey dark enough to read on the lilac end of the background (5.5:1 there).
+const GREY = '#616161';
 
 export type SmsDogrulamaProps = {
   route?: { params?: { telNo?: string } };
@@ -296,12 +298,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#212121' },
   subtitle: {
     fontSize: 15,
-    color: '#757575',
+    color: GREY,
     textAlign: 'center',
     marginTop: 8,
     paddingHorizontal: 20,
   },
-  phone: { fontWeight: '600', color: '#757575', fontSize: 15 },
+  phone: { fontWeight: '600', color: GREY, fontSize: 15 },
   entry: { marginHorizontal: 30 },
   cells: { justifyContent: 'space-between' },
   cell: { borderRadius: 5, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
@@ -312,7 +314,7 @@ const styles = StyleSheet.create({
   digit: { fontSize: 24, fontWeight: 'bold', color: GREEN },
   error: { color: '#FFA000', fontSize: 12, marginHorizontal: 30, marginTop: 6 },
   again: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
-  muted: { color: '#757575', fontSize: 15 },
+  muted: { color: GREY, fontSize: 15 },
   againButton: { paddingHorizontal: 6, paddingVertical: 8 },
   againLabel: { fontWeight: 'bold', fontSize: 16, color: '#66BB6A' },
   backdrop: dimmedBackdrop,
