@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { cariler, firm } from '../demo-portal/data.mts';
 import { axeFindings, failing, findingsTable, type Finding } from './axe';
-import { bridgeJourneys } from './portalBridgeHelpers';
+import { audit, toLoginPage } from './harness';
+import { asked, bridgeJourneys } from './portalBridgeHelpers';
 import { openScreen, SCREENS } from './screenOpeners';
 import { until } from './webviewHelpers';
 
@@ -76,4 +77,24 @@ test('the side menu takes the focus as it opens and gives it back to the bar as 
   await page.keyboard.press('Escape');
   await page.getByTestId('yan-menu').waitFor({ state: 'hidden' });
   await focusOn(page, 'alt-bar-2');
+});
+
+test('the login fields are one form for password managers, and Enter signs in once', async () => {
+  const { page } = await app.start({});
+  await toLoginPage(page);
+  const form = await page.evaluate(`(() => {
+    const [user, password] = ['kullanici-adi', 'parola'].map((id) => document.querySelector('[data-testid="' + id + '"]'));
+    return { same: !!user.form && user.form === password.form, user: user.autocomplete, password: password.autocomplete };
+  })()`);
+  expect(form).toEqual({ same: true, user: 'username', password: 'current-password' });
+
+  app.portal().clearRequests();
+  audit.addSecret('password', '1234');
+  await page.getByTestId('kullanici-adi').fill('musteri');
+  await page.getByTestId('parola').fill('1234');
+  await page.getByTestId('parola').press('Enter');
+  await page.getByTestId('alt-bar').waitFor();
+  // The page is the app's still: the browser did not submit the form anywhere.
+  expect(new URL(page.url()).origin).toBe(new URL(app.portal().url).origin);
+  expect(asked(app.portal().requests, '/Login/MobilGirisYap')).toHaveLength(1);
 });

@@ -19,6 +19,7 @@ import { push } from '../../platform/push';
 import { SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
 import { Servis } from '../../servis/servis';
 import { KeyboardRoom } from '../a11y/keyboardRoom';
+import { LoginForm } from '../a11y/loginForm';
 import { spoken } from '../a11y/labels';
 import { spaceToggles } from '../a11y/spaceKey';
 import { FONT_SCALE_CAP, hitSlopFor } from '../a11y/touchTarget';
@@ -126,69 +127,71 @@ export function GirisYap(props: GirisYapProps) {
               <Text style={styles.please}>{t('Lütfen Giriş Yapın')}</Text>
             </View>
           </View>
-          <Field
-            icon={<PersonIcon />}
-            placeholder={t('Kullanıcı Adı')}
-            value={kulAdiAlani}
-            onChangeText={setKulAdi}
-            testID="kullanici-adi"
-            autoComplete="username"
-            textContentType="username"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => sifreRef.current?.focus()}
-          />
-          <Field
-            icon={<KeyIcon />}
-            placeholder={t('Parola')}
-            value={sifreAlani}
-            onChangeText={setSifre}
-            secure
-            testID="parola"
-            inputRef={sifreRef}
-            autoComplete="current-password"
-            textContentType="password"
-            returnKeyType="go"
-            onSubmitEditing={() => void giris()}
-          />
-          <Pressable
-            style={styles.remember}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: hatirlaSecili }}
-            aria-checked={hatirlaSecili}
-            accessibilityLabel={t('Beni Hatırla')}
-            testID="beni-hatirla"
-            onPress={toggleHatirla}
-            {...spaceToggles(toggleHatirla)}
-          >
-            <Text style={styles.rememberLabel} maxFontSizeMultiplier={FONT_SCALE_CAP}>
-              {t('Beni Hatırla')}
-            </Text>
-            <View style={styles.checkbox}>
-              {hatirlaSecili ? <Text style={styles.tick}>✓</Text> : null}
-            </View>
-          </Pressable>
-          <Pressable
-            style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel={t('Giriş')}
-            accessibilityState={{ disabled: calisiyor, busy: calisiyor }}
-            disabled={calisiyor}
-            testID="giris-yap"
-            onPress={giris}
-          >
-            {calisiyor ? (
-              <ActivityIndicator
-                color="#00B8A6"
-                testID="giris-calisiyor"
-                accessibilityLabel={spoken('girisYapiliyor', Ctanim.Dil)}
-              />
-            ) : (
-              <Text style={styles.buttonText} maxFontSizeMultiplier={FONT_SCALE_CAP}>
-                {t('Giriş')}
+          <LoginForm>
+            <Field
+              icon={<PersonIcon />}
+              placeholder={t('Kullanıcı Adı')}
+              value={kulAdiAlani}
+              onChangeText={setKulAdi}
+              testID="kullanici-adi"
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => sifreRef.current?.focus()}
+            />
+            <Field
+              icon={<KeyIcon />}
+              placeholder={t('Parola')}
+              value={sifreAlani}
+              onChangeText={setSifre}
+              secure
+              testID="parola"
+              inputRef={sifreRef}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={() => void giris()}
+            />
+            <Pressable
+              style={styles.remember}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: hatirlaSecili }}
+              aria-checked={hatirlaSecili}
+              accessibilityLabel={t('Beni Hatırla')}
+              testID="beni-hatirla"
+              onPress={toggleHatirla}
+              {...spaceToggles(toggleHatirla)}
+            >
+              <Text style={styles.rememberLabel} maxFontSizeMultiplier={FONT_SCALE_CAP}>
+                {t('Beni Hatırla')}
               </Text>
-            )}
-          </Pressable>
+              <View style={styles.checkbox}>
+                {hatirlaSecili ? <Text style={styles.tick}>✓</Text> : null}
+              </View>
+            </Pressable>
+            <Pressable
+              style={styles.button}
+              accessibilityRole="button"
+              accessibilityLabel={t('Giriş')}
+              accessibilityState={{ disabled: calisiyor, busy: calisiyor }}
+              disabled={calisiyor}
+              testID="giris-yap"
+              onPress={giris}
+            >
+              {calisiyor ? (
+                <ActivityIndicator
+                  color="#00B8A6"
+                  testID="giris-calisiyor"
+                  accessibilityLabel={spoken('girisYapiliyor', Ctanim.Dil)}
+                />
+              ) : (
+                <Text style={styles.buttonText} maxFontSizeMultiplier={FONT_SCALE_CAP}>
+                  {t('Giriş')}
+                </Text>
+              )}
+            </Pressable>
+          </LoginForm>
         </ScrollView>
       </KeyboardRoom>
     </ImageBackground>
