@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { Cari, Kullanici } from '../../model/Kullanici';
@@ -7,7 +7,10 @@ import { FakeWebViewController } from '../../platform/fakes/webview';
 import { AltKullaniciList } from '../menus/altKullaniciList';
 import { CariRehberList } from '../menus/cariRehberList';
 import { SearchAlertDialog } from '../portal/searchAlertDiyalog';
+import { GirisYap } from '../signIn/girisYap';
+import { SheetHost, sifremiUnuttumWidget } from '../signIn/sifremiUnuttum';
 import { SmsDogrulama } from '../signIn/smsDogrulama';
+import { Observable } from '../../lib/observable';
 import { KEYBOARD_MARGIN } from './keyboardLift';
 
 // The test renderer's views measure nothing; each test says where its field lies on the screen.
@@ -29,7 +32,6 @@ const WINDOW_HEIGHT = 800;
 const keyboardUp = (top: number) =>
   act(() => {
     const endCoordinates = { screenX: 0, screenY: top, width: 400, height: WINDOW_HEIGHT - top };
-    DeviceEventEmitter.emit('keyboardWillChangeFrame', { endCoordinates, duration: 0 });
     DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates, duration: 0 });
   });
 const keyboardDown = () =>
@@ -128,3 +130,47 @@ function listPorts() {
     girisAdresi: () => '',
   };
 }
+
+const roomBelow = () =>
+  StyleSheet.flatten(screen.getByTestId('klavye-payi').props.style).paddingBottom ?? 0;
+
+/** The keyboard up at 500 on the platform's own event, once the room has its frame. */
+async function keyboardOver(os: 'ios' | 'android', room = screen.getByTestId('klavye-payi')) {
+  await act(async () =>
+    fireEvent(room, 'layout', {
+      persist() {},
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: WINDOW_HEIGHT } },
+    }),
+  );
+  const endCoordinates = { screenX: 0, screenY: 500, width: 400, height: 300 };
+  await act(async () => {
+    if (os === 'android') DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates });
+    else DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates, duration: 0 });
+  });
+}
+
+let platform: { restore(): void } | undefined;
+afterEach(() => platform?.restore());
+
+test.each([
+  // iOS moves the login's fields by the list's own keyboard insets instead.
+  ['the login page', 'ios', 0],
+  ['the login page', 'android', 300],
+  ['the recovery sheet', 'ios', 300],
+  ['the recovery sheet', 'android', 300],
+] as const)('%s on %s leaves %i under it for the keyboard', async (what, os, room) => {
+  platform = jest.replaceProperty(Platform, 'OS', os);
+  if (what === 'the login page') {
+    render(<GirisYap kulAdi="" sifre="" beniHatirla={false} />);
+  } else {
+    render(<SheetHost />);
+    await act(async () => {
+      void sifremiUnuttumWidget(
+        { gondermeAlani: new Observable('') },
+        { sifremiUnuttum: jest.fn() },
+      );
+    });
+  }
+  await keyboardOver(os);
+  expect(roomBelow()).toBe(room);
+});
