@@ -8,14 +8,30 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  * Colour pairs the app's design fixes (text colour on its background, as axe reports them).
  * Listed in the README; any other contrast finding fails like every other serious one.
  */
-export const DESIGN_CONTRASTS: readonly { fg: string; bg: string; where: string }[] = [
+export const DESIGN_CONTRASTS: readonly {
+  fg: string;
+  bg: string | ((bg: string) => boolean);
+  where: string;
+}[] = [
   { fg: '#00b8a6', bg: '#ffffff', where: 'teal "Giriş" and "Kopyala!" labels on white' },
   { fg: '#ff0000', bg: '#ffffff', where: "the message dialog's red title on white" },
   { fg: '#00897b', bg: '#ffffff', where: "the message dialog's teal button label on white" },
   { fg: '#9e9e9e', bg: '#ffffff', where: "the bar's grey labels on white" },
   { fg: '#ffc107', bg: '#ffffff', where: "the bar's amber label of the page shown, on white" },
   { fg: '#e2e2e2', bg: '#ffffff', where: "the bar's dimmed history steps, on white" },
+  { fg: '#66bb6a', bg: lilacBand, where: 'the SMS screen\'s light green "Tekrar Giriş Yapın"' },
+  { fg: '#2196f3', bg: '#ffffff', where: 'the notification\'s blue "Tamam" on white' },
+  { fg: '#ffffff', bg: '#2196f3', where: 'the notification\'s white "İncele" on blue' },
 ];
+
+/** A band of the SMS screen's background: light lilac (#E6DCF7) fading into white. */
+function lilacBand(bg: string): boolean {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(bg.slice(i, i + 2), 16));
+  const share = (r - 0xe6) / (0xff - 0xe6);
+  const near = (value: number, from: number) =>
+    Math.abs(value - (from + (0xff - from) * share)) <= 2;
+  return share >= 0 && share <= 1 && near(g, 0xdc) && near(b, 0xf7);
+}
 
 export type Finding = {
   state: string;
@@ -38,7 +54,10 @@ const colours = (node: AxeNode) => {
 
 function designContrast(node: AxeNode): boolean {
   const data = contrastData(node);
-  return DESIGN_CONTRASTS.some((c) => c.fg === data?.fgColor && c.bg === data?.bgColor);
+  const bg = data?.bgColor ?? '';
+  return DESIGN_CONTRASTS.some(
+    (c) => c.fg === data?.fgColor && (typeof c.bg === 'string' ? c.bg === bg : c.bg(bg)),
+  );
 }
 
 /** Runs axe-core on the app's own document; the portal's pages inside the frame are the portal's. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Ctanim } from '../../const/Ctanim';
@@ -8,6 +8,7 @@ import { MobilUygulamaGiris, Servis } from '../../servis/servis';
 import { appNavigator } from '../navigation';
 import { altKullaniciSecildi, type AltKullaniciPorts } from './altKullaniciTap';
 import { portalaDon } from './cariRehberFlow';
+import { KeyboardRoom } from '../a11y/keyboardRoom';
 import { ListTitleBar, PersonList, SearchBand, VeriYok } from './listParts';
 import { altKullaniciSatiri, searchB, subUserStart, type SubUserRow } from './subUserSearch';
 
@@ -39,7 +40,7 @@ function SubUsers({ cari, ports }: { cari: Cari; ports: AltKullaniciPorts }) {
   return (
     <>
       <SearchBand onSearch={(text) => setState(searchB(text, cari, Ctanim.altKullaniciList))} />
-      <View style={styles.screen}>
+      <KeyboardRoom style={styles.screen}>
         {state.veriYok ? (
           <VeriYok />
         ) : (
@@ -52,7 +53,7 @@ function SubUsers({ cari, ports }: { cari: Cari; ports: AltKullaniciPorts }) {
             })}
           />
         )}
-      </View>
+      </KeyboardRoom>
     </>
   );
 }

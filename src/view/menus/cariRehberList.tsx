@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Ctanim } from '../../const/Ctanim';
@@ -13,6 +13,7 @@ import {
   portalaDon,
   type CariRehberPorts,
 } from './cariRehberFlow';
+import { KeyboardRoom } from '../a11y/keyboardRoom';
 import { ListTitleBar, PersonList, SearchBand, TITLE_GREY, VeriYok } from './listParts';
 
 function defaultPorts(): CariRehberPorts {
@@ -34,7 +35,7 @@ export function CariRehberList({ ports: given }: { ports?: CariRehberPorts }) {
         onBack={() => portalaDon(ports)}
       />
       <SearchBand onSearch={(text) => void ara(text)} />
-      <View style={styles.screen}>
+      <KeyboardRoom style={styles.screen}>
         {state.veriYok ? (
           <VeriYok />
         ) : (
@@ -44,7 +45,7 @@ export function CariRehberList({ ports: given }: { ports?: CariRehberPorts }) {
             row={(c) => ({ ...cariSatiri(c), onPress: () => void sec(c) })}
           />
         )}
-      </View>
+      </KeyboardRoom>
     </SafeAreaView>
   );
 }

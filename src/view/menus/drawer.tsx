@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import {
   Fragment,
   type ReactNode,
+  type Ref,
   useContext,
   useEffect,
   useReducer,
@@ -11,11 +12,13 @@ import {
 import { Animated, Easing, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { backKey } from '../../platform/backKey';
+import { focusPort } from '../../platform/focus';
 import { Ctanim } from '../../const/Ctanim';
 import type { ScaffoldState } from '../../const/handles';
 import { SidePanel } from '../../platform/sidePanel';
 import { AppSymbol } from '../../platform/symbols';
 import type { WebViewController } from '../../platform/webview/types';
+import { focusReturn } from '../a11y/focusReturn';
 import { spoken } from '../a11y/labels';
 import { OffscreenPage } from '../a11y/offscreen';
 import { BelgelerimMenuRow } from '../documents/belgelerimMenuRow';
@@ -44,7 +47,14 @@ const genisletmeSimgesi = <AppSymbol name="expand" size={16} color="black" />;
 const GIRINTI = 24;
 
 /** The side menu's content: built at each opening, so every opening starts afresh. */
-export function Deneme({ controller }: { controller: WebViewController }) {
+export function Deneme({
+  controller,
+  ilkKontrol,
+}: {
+  controller: WebViewController;
+  /** Takes the menu's first control, where the focus goes as the menu opens. */
+  ilkKontrol?: Ref<View>;
+}) {
   const { height } = useWindowDimensions();
   // The start of an opening runs once, before the first drawing.
   const [veri] = useState(() => menuyuHazirla(Ctanim));
@@ -76,7 +86,7 @@ export function Deneme({ controller }: { controller: WebViewController }) {
   const cevir = (bolum: Bolum) => setBayraklar((b) => bolumuCevir(b, bolum));
 
   const satirlar: Record<Satir, () => ReactNode> = {
-    logo: () => <LogoSatiri onKapat={closeMenu} />,
+    logo: () => <LogoSatiri onKapat={closeMenu} kapatRef={ilkKontrol} />,
     logoCizgisi: () => <Cizgi kalinlik={2} bant={3} testID="logo-cizgisi" />,
     cariBaslik: () => (
       <BaslikSatiri
@@ -177,10 +187,17 @@ export function PortalDrawer({
 }) {
   const [panel, olay] = useReducer(panelOlayi, KAPALI_PANEL);
   const navigation = useContext(NavigationContext);
+  // The menu is modal: the focus moves into it and back to whatever opened it.
+  const [odak] = useState(() => focusReturn(focusPort));
+  const ilkKontrol = useRef<View>(null);
+  const ac = () => {
+    odak.opening();
+    olay('ac');
+  };
 
   useEffect(() => {
     const state: ScaffoldState = {
-      openDrawer: () => olay('ac'),
+      openDrawer: ac,
       closeDrawer: () => olay('kapat'),
     };
     Ctanim.scaffoldKey.currentState = state;
@@ -188,6 +205,7 @@ export function PortalDrawer({
       // A newer frame may have taken the key already.
       if (Ctanim.scaffoldKey.currentState === state) Ctanim.scaffoldKey.currentState = undefined;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -198,6 +216,11 @@ export function PortalDrawer({
 
   // The back key closes the open panel before it reaches the page.
   const acik = panel.asama === 'acik';
+  // After the page behind has been put out of reach or back: its wrapper's effect runs first.
+  useEffect(() => {
+    if (acik) odak.shown(ilkKontrol.current);
+    else odak.closed();
+  }, [acik, odak]);
   useEffect(() => {
     if (!acik) return;
     const sub = backKey.addListener(() => {
@@ -213,13 +236,15 @@ export function PortalDrawer({
     <SidePanel
       open={acik}
       width={Ctanim.yanMenuGenislik}
-      onOpen={() => olay('ac')}
+      onOpen={ac}
       onClose={() => olay('kapat')}
       onSwipeStart={() => olay('cekmeBasladi')}
       onClosed={() => olay('kapandi')}
       closeLabel={spoken('kapat', Ctanim.Dil)}
       renderContent={() =>
-        icerikVar(panel) ? <Deneme key={panel.acilis} controller={controller} /> : null
+        icerikVar(panel) ? (
+          <Deneme key={panel.acilis} controller={controller} ilkKontrol={ilkKontrol} />
+        ) : null
       }
     >
       {/* While the menu is open the page behind it is out of reach, as behind a dialog. */}

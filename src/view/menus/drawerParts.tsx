@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { hitSlopFor } from '../a11y/touchTarget';
@@ -63,7 +64,7 @@ export function BaslikSatiri(props: {
 }
 
 /** The firm's logo and the close button; an absent or broken logo leaves the box empty. */
-export function LogoSatiri({ onKapat }: { onKapat(): void }) {
+export function LogoSatiri({ onKapat, kapatRef }: { onKapat(): void; kapatRef?: Ref<View> }) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.logoSatiri, { height: height * 0.13 }]}>
@@ -84,6 +85,7 @@ export function LogoSatiri({ onKapat }: { onKapat(): void }) {
         ) : null}
       </View>
       <Pressable
+        ref={kapatRef}
         onPress={onKapat}
         accessibilityRole="button"
         accessibilityLabel={Ctanim.translate('Geri')}

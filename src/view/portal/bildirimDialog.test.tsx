@@ -87,3 +87,18 @@ test('the close button clears by itself, not through the close action handed in'
   expect(onKapat).not.toHaveBeenCalled();
   expect([Ctanim.bildirimBassildi.value, Ctanim.bildirimLink]).toEqual([false, '']);
 });
+
+test.each([
+  ['with a link, a button named for what it does', withLink, 'button', 'İncele'],
+  [
+    'without one, a picture named by the notification',
+    { ...withLink, additionalData: undefined },
+    'image',
+    'Kampanya',
+  ],
+])('the picture is %s', (_case, notification, role, name) => {
+  takeNotification(notification);
+  render(<Shown controller={new FakeWebViewController()} />);
+  const picture = screen.getByTestId('bildirim-resim');
+  expect(picture.props).toMatchObject({ accessibilityRole: role, accessibilityLabel: name });
+});

@@ -65,6 +65,8 @@ export function CustomNotificationDialog({
               onPress={onAc}
               disabled={!acilabilir}
               accessibilityRole={acilabilir ? 'button' : 'image'}
+              // The picture is named by what a tap on it does, or else by the notification.
+              accessibilityLabel={acilabilir ? acYazi : baslik}
               testID="bildirim-resim"
               style={styles.pictureGap}
             >

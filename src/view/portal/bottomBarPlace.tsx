@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ctanim } from '../../const/Ctanim';
+import { notePressed } from '../a11y/focusReturn';
 import { withBadge } from '../a11y/labels';
 import { AppSymbol } from '../icons';
 import type { BarPlace } from './bottomBarRules';
@@ -24,13 +26,19 @@ export type BarPlaceViewProps = {
 /** One place of the bar: its symbol over its label, both in the place's colour. */
 export function BarPlaceView(props: BarPlaceViewProps) {
   const empty = props.place.label === '';
+  const self = useRef<View>(null);
   return (
     // The label comes first in the tree and is drawn below (column-reverse): a reader that
     // compares the visible text with the spoken name then finds "Sepetim 3" inside
     // "Sepetim, 3 ürün".
     <Pressable
+      ref={self}
       style={[styles.place, { opacity: props.opacity }]}
-      onPress={props.onPress}
+      onPress={() => {
+        // The side menu it may open gives the focus back here.
+        notePressed(self.current);
+        props.onPress();
+      }}
       accessibilityRole="button"
       accessibilityLabel={empty ? undefined : withBadge(props.label, props.badge, Ctanim.Dil)}
       accessibilityState={{ selected: props.selected }}

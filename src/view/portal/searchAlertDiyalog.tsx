@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -14,6 +14,7 @@ import { useObservable } from '../../lib/observable';
 import { GradientView } from '../../platform/gradient';
 import type { ScannerPort } from '../../platform/scanner/types';
 import type { WebViewController } from '../../platform/webview/types';
+import { useKeyboardLift } from '../a11y/keyboardRoom';
 import { dialogName, spoken } from '../a11y/labels';
 import { barcodeScanner } from '../scanner/barcodeScanner';
 import { dimmedBackdrop } from '../styles';
@@ -53,6 +54,15 @@ export function SearchDialog({
     [variant, controller, scanner, onClose],
   );
   const size = searchDialogLayout(width, height, variant.barcodeTopUpright);
+  // On a short or turned screen the keyboard would cover the field and "ARA": the dialog moves
+  // up by as much, but never past the screen's top.
+  const alan = useRef<View>(null);
+  const [kalkis, setKalkis] = useState(0);
+  useKeyboardLift(
+    alan,
+    (lift) => setKalkis((onceki) => (lift > 0 ? onceki + lift : 0)),
+    () => size.area.top - kalkis,
+  );
 
   return (
     <Modal
@@ -75,7 +85,7 @@ export function SearchDialog({
           styles.area,
           {
             left: (width - size.area.width) / 2,
-            top: size.area.top,
+            top: size.area.top - kalkis,
             width: size.area.width,
             height: size.area.height,
           },
@@ -100,7 +110,7 @@ export function SearchDialog({
             >
               {t(EXPLANATION)}
             </Text>
-            <View style={styles.row}>
+            <View ref={alan} style={styles.row} testID="arama-satiri">
               <TextInput
                 style={[
                   styles.field,

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +18,8 @@ import { welcomeLine } from '../../const/textTable';
 import { push } from '../../platform/push';
 import { SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
 import { Servis } from '../../servis/servis';
+import { KeyboardRoom } from '../a11y/keyboardRoom';
+import { LoginForm } from '../a11y/loginForm';
 import { spoken } from '../a11y/labels';
 import { spaceToggles } from '../a11y/spaceKey';
 import { FONT_SCALE_CAP, hitSlopFor } from '../a11y/touchTarget';
@@ -90,101 +93,107 @@ export function GirisYap(props: GirisYapProps) {
       style={styles.fill}
     >
       <View style={[StyleSheet.absoluteFill, styles.darken]} />
-      <ScrollView
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <View style={{ height: height * 0.2 }} />
-        <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Geri"
-            testID="giris-geri"
-            onPress={() =>
-              girisYapGeri({
-                standalone: props.standalone ?? false,
-                tabController: Ctanim.tabController,
-                navigator: appNavigator,
-              })
-            }
-            style={styles.back}
-            hitSlop={hitSlopFor(40, 40)}
-          >
-            <AppSymbol name="back" size={24} color="#fff" />
-          </Pressable>
-          <View style={styles.badge}>
-            <PersonIcon size={30} color="#555" />
-          </View>
-          <View style={styles.headerText}>
-            <Text style={styles.welcome}>{t(welcomeLine(Ctanim.firmaAdi))}</Text>
-            <Text style={styles.please}>{t('Lütfen Giriş Yapın')}</Text>
-          </View>
-        </View>
-        <Field
-          icon={<PersonIcon />}
-          placeholder={t('Kullanıcı Adı')}
-          value={kulAdiAlani}
-          onChangeText={setKulAdi}
-          testID="kullanici-adi"
-          autoComplete="username"
-          textContentType="username"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => sifreRef.current?.focus()}
-        />
-        <Field
-          icon={<KeyIcon />}
-          placeholder={t('Parola')}
-          value={sifreAlani}
-          onChangeText={setSifre}
-          secure
-          testID="parola"
-          inputRef={sifreRef}
-          autoComplete="current-password"
-          textContentType="password"
-          returnKeyType="go"
-          onSubmitEditing={() => void giris()}
-        />
-        <Pressable
-          style={styles.remember}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: hatirlaSecili }}
-          aria-checked={hatirlaSecili}
-          accessibilityLabel={t('Beni Hatırla')}
-          testID="beni-hatirla"
-          onPress={toggleHatirla}
-          {...spaceToggles(toggleHatirla)}
+      {/* iOS moves the fields itself (automaticallyAdjustKeyboardInsets); an edge-to-edge Android
+          screen does not shrink for the keyboard, so the list is made shorter for it there. */}
+      <KeyboardRoom style={styles.fill} enabled={Platform.OS === 'android'}>
+        <ScrollView
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
         >
-          <Text style={styles.rememberLabel} maxFontSizeMultiplier={FONT_SCALE_CAP}>
-            {t('Beni Hatırla')}
-          </Text>
-          <View style={styles.checkbox}>
-            {hatirlaSecili ? <Text style={styles.tick}>✓</Text> : null}
+          <View style={{ height: height * 0.2 }} />
+          <View style={styles.header}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Geri"
+              testID="giris-geri"
+              onPress={() =>
+                girisYapGeri({
+                  standalone: props.standalone ?? false,
+                  tabController: Ctanim.tabController,
+                  navigator: appNavigator,
+                })
+              }
+              style={styles.back}
+              hitSlop={hitSlopFor(40, 40)}
+            >
+              <AppSymbol name="back" size={24} color="#fff" />
+            </Pressable>
+            <View style={styles.badge}>
+              <PersonIcon size={30} color="#555" />
+            </View>
+            <View style={styles.headerText}>
+              <Text style={styles.welcome}>{t(welcomeLine(Ctanim.firmaAdi))}</Text>
+              <Text style={styles.please}>{t('Lütfen Giriş Yapın')}</Text>
+            </View>
           </View>
-        </Pressable>
-        <Pressable
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel={t('Giriş')}
-          accessibilityState={{ disabled: calisiyor, busy: calisiyor }}
-          disabled={calisiyor}
-          testID="giris-yap"
-          onPress={giris}
-        >
-          {calisiyor ? (
-            <ActivityIndicator
-              color="#00B8A6"
-              testID="giris-calisiyor"
-              accessibilityLabel={spoken('girisYapiliyor', Ctanim.Dil)}
+          <LoginForm>
+            <Field
+              icon={<PersonIcon />}
+              placeholder={t('Kullanıcı Adı')}
+              value={kulAdiAlani}
+              onChangeText={setKulAdi}
+              testID="kullanici-adi"
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => sifreRef.current?.focus()}
             />
-          ) : (
-            <Text style={styles.buttonText} maxFontSizeMultiplier={FONT_SCALE_CAP}>
-              {t('Giriş')}
-            </Text>
-          )}
-        </Pressable>
-      </ScrollView>
+            <Field
+              icon={<KeyIcon />}
+              placeholder={t('Parola')}
+              value={sifreAlani}
+              onChangeText={setSifre}
+              secure
+              testID="parola"
+              inputRef={sifreRef}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={() => void giris()}
+            />
+            <Pressable
+              style={styles.remember}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: hatirlaSecili }}
+              aria-checked={hatirlaSecili}
+              accessibilityLabel={t('Beni Hatırla')}
+              testID="beni-hatirla"
+              onPress={toggleHatirla}
+              {...spaceToggles(toggleHatirla)}
+            >
+              <Text style={styles.rememberLabel} maxFontSizeMultiplier={FONT_SCALE_CAP}>
+                {t('Beni Hatırla')}
+              </Text>
+              <View style={styles.checkbox}>
+                {hatirlaSecili ? <Text style={styles.tick}>✓</Text> : null}
+              </View>
+            </Pressable>
+            <Pressable
+              style={styles.button}
+              accessibilityRole="button"
+              accessibilityLabel={t('Giriş')}
+              accessibilityState={{ disabled: calisiyor, busy: calisiyor }}
+              disabled={calisiyor}
+              testID="giris-yap"
+              onPress={giris}
+            >
+              {calisiyor ? (
+                <ActivityIndicator
+                  color="#00B8A6"
+                  testID="giris-calisiyor"
+                  accessibilityLabel={spoken('girisYapiliyor', Ctanim.Dil)}
+                />
+              ) : (
+                <Text style={styles.buttonText} maxFontSizeMultiplier={FONT_SCALE_CAP}>
+                  {t('Giriş')}
+                </Text>
+              )}
+            </Pressable>
+          </LoginForm>
+        </ScrollView>
+      </KeyboardRoom>
     </ImageBackground>
   );
 }

@@ -2,10 +2,8 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  KeyboardAvoidingView,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { KeyboardRoom } from '../a11y/keyboardRoom';
 import { dialogName, spoken } from '../a11y/labels';
 import { Ctanim } from '../../const/Ctanim';
 import { Observable, useObservable } from '../../lib/observable';
@@ -137,10 +136,8 @@ function SifremiUnuttumSheet({ sheet }: { sheet: OpenSheet }) {
       onRequestClose={sheet.close}
       {...dialogName(Ctanim.translate('Şifremi Unuttum'))}
     >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      {/* Android's edge-to-edge screens do not shrink for the keyboard either. */}
+      <KeyboardRoom style={styles.fill}>
         <Pressable
           style={styles.fill}
           onPress={sheet.close}
@@ -175,7 +172,7 @@ function SifremiUnuttumSheet({ sheet }: { sheet: OpenSheet }) {
             </Pressable>
           </View>
         </Animated.View>
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
       {sonuc ? <SonucDialog sonuc={sonuc} onClose={() => setSonuc(undefined)} /> : null}
     </Modal>
   );

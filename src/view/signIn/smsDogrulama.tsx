@@ -31,10 +31,13 @@ import {
   yapistirilacakKod,
 } from './smsCheck';
 import { dimmedBackdrop } from '../styles';
+import { KeyboardRoom, useKeyboardLift } from '../a11y/keyboardRoom';
 
 const GREEN = '#2E9E4F';
 const LILAC = '#E6DCF7';
 const UZUN_BASMA_MS = 500;
+// A grey dark enough to read on the lilac end of the background (5.5:1 there).
+const GREY = '#616161';
 
 export type SmsDogrulamaProps = {
   route?: { params?: { telNo?: string } };
@@ -55,6 +58,16 @@ export function SmsDogrulama(props: SmsDogrulamaProps) {
   const girilen = useRef('');
   const tamamlama = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const input = useRef<TextInput>(null);
+  const kaydirma = useRef<ScrollView>(null);
+  const kodAlani = useRef<View>(null);
+  const kaydirmaY = useRef(0);
+  // Where the list must stand for the code to show above the keyboard; taken up again once the
+  // list has shrunk for it, since a scroll before then stops at the old end.
+  const klavyeHedefi = useRef<number | undefined>(undefined);
+  useKeyboardLift(kodAlani, (lift) => {
+    klavyeHedefi.current = lift > 0 ? kaydirmaY.current + lift : undefined;
+    if (lift > 0) kaydirma.current?.scrollTo({ y: klavyeHedefi.current, animated: true });
+  });
   const [sarsinti] = useState(() => new Animated.Value(0));
   const t = Ctanim.translate;
 
@@ -115,62 +128,79 @@ export function SmsDogrulama(props: SmsDogrulamaProps) {
   return (
     <View style={styles.fill} testID="sms-dogrulama">
       <Gradient />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <View style={{ height: 30 }} />
-        <View style={[styles.animation, { height: height / 3 }]}>
-          <VectorAnimation source={den1 as AnimationSource} style={styles.fill} loop />
-        </View>
-        <View style={{ height: 8 }} />
-        <Text style={styles.title}>{t('Lütfen doğrulama kodunu girin')}</Text>
-        <Text style={styles.subtitle}>
-          <Text style={styles.phone} testID="sms-telefon">
-            {cleanPhoneNumber(telNo)}
+      <KeyboardRoom style={styles.fill}>
+        <ScrollView
+          ref={kaydirma}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={16}
+          onScroll={(e) => {
+            kaydirmaY.current = e.nativeEvent.contentOffset.y;
+          }}
+          onLayout={() => {
+            const y = klavyeHedefi.current;
+            if (y !== undefined) kaydirma.current?.scrollTo({ y, animated: true });
+          }}
+          testID="sms-kaydirma"
+        >
+          <View style={{ height: 30 }} />
+          <View style={[styles.animation, { height: height / 3 }]}>
+            <VectorAnimation source={den1 as AnimationSource} style={styles.fill} loop />
+          </View>
+          <View style={{ height: 8 }} />
+          <Text style={styles.title}>{t('Lütfen doğrulama kodunu girin')}</Text>
+          <Text style={styles.subtitle}>
+            <Text style={styles.phone} testID="sms-telefon">
+              {cleanPhoneNumber(telNo)}
+            </Text>
+            {t(' numarasına gönderilen 4 haneli kodu girin')}
           </Text>
-          {t(' numarasına gönderilen 4 haneli kodu girin')}
-        </Text>
-        <View style={{ height: 20 }} />
-        <Animated.View style={[styles.entry, { transform: [{ translateX: sarsinti }] }]}>
-          <CodeField
-            ref={input}
-            value={girilenKod}
-            onChangeText={degisti}
-            cellCount={SMS_HANE}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            textContentType="oneTimeCode"
-            rootStyle={styles.cells}
-            testID="sms-kod"
-            accessibilityLabel={t('Lütfen doğrulama kodunu girin')}
-            {...uzunBasma}
-            renderCell={({ index, symbol, isFocused }) => (
-              <Hucre
-                key={index}
-                symbol={symbol}
-                odakta={isFocused}
-                kirmizi={kirmizi}
-                width={hucre.width}
-                height={hucre.height}
+          <View style={{ height: 20 }} />
+          <View ref={kodAlani} testID="sms-kod-alani">
+            <Animated.View style={[styles.entry, { transform: [{ translateX: sarsinti }] }]}>
+              <CodeField
+                ref={input}
+                value={girilenKod}
+                onChangeText={degisti}
+                cellCount={SMS_HANE}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                textContentType="oneTimeCode"
+                rootStyle={styles.cells}
+                testID="sms-kod"
+                accessibilityLabel={t('Lütfen doğrulama kodunu girin')}
+                {...uzunBasma}
+                renderCell={({ index, symbol, isFocused }) => (
+                  <Hucre
+                    key={index}
+                    symbol={symbol}
+                    odakta={isFocused}
+                    kirmizi={kirmizi}
+                    width={hucre.width}
+                    height={hucre.height}
+                  />
+                )}
               />
-            )}
-          />
-        </Animated.View>
-        <Text style={styles.error} testID="sms-hata">
-          {kodHatali ? t('* Kod yanlış') : ''}
-        </Text>
-        <View style={{ height: 20 }} />
-        <View style={styles.again}>
-          <Text style={styles.muted}>{t('Kodu almadınız mı?')}</Text>
-          <Pressable
-            onPress={() => appNavigator.openAnasayfaAlone()}
-            accessibilityRole="button"
-            testID="tekrar-giris"
-            style={styles.againButton}
-          >
-            <Text style={styles.againLabel}>{t('Tekrar Giriş Yapın')}</Text>
-          </Pressable>
-        </View>
-        <View style={{ height: 16 }} />
-      </ScrollView>
+            </Animated.View>
+          </View>
+          <Text style={styles.error} testID="sms-hata">
+            {kodHatali ? t('* Kod yanlış') : ''}
+          </Text>
+          <View style={{ height: 20 }} />
+          <View style={styles.again}>
+            <Text style={styles.muted}>{t('Kodu almadınız mı?')}</Text>
+            <Pressable
+              onPress={() => appNavigator.openAnasayfaAlone()}
+              accessibilityRole="button"
+              testID="tekrar-giris"
+              style={styles.againButton}
+            >
+              <Text style={styles.againLabel}>{t('Tekrar Giriş Yapın')}</Text>
+            </Pressable>
+          </View>
+          <View style={{ height: 16 }} />
+        </ScrollView>
+      </KeyboardRoom>
       {yapistirilacak !== undefined ? (
         <YapistirDialog
           kod={yapistirilacak}
@@ -296,12 +326,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#212121' },
   subtitle: {
     fontSize: 15,
-    color: '#757575',
+    color: GREY,
     textAlign: 'center',
     marginTop: 8,
     paddingHorizontal: 20,
   },
-  phone: { fontWeight: '600', color: '#757575', fontSize: 15 },
+  phone: { fontWeight: '600', color: GREY, fontSize: 15 },
   entry: { marginHorizontal: 30 },
   cells: { justifyContent: 'space-between' },
   cell: { borderRadius: 5, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
@@ -312,7 +342,7 @@ const styles = StyleSheet.create({
   digit: { fontSize: 24, fontWeight: 'bold', color: GREEN },
   error: { color: '#FFA000', fontSize: 12, marginHorizontal: 30, marginTop: 6 },
   again: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
-  muted: { color: '#757575', fontSize: 15 },
+  muted: { color: GREY, fontSize: 15 },
   againButton: { paddingHorizontal: 6, paddingVertical: 8 },
   againLabel: { fontWeight: 'bold', fontSize: 16, color: '#66BB6A' },
   backdrop: dimmedBackdrop,
