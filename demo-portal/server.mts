@@ -13,6 +13,7 @@ import type { AddressInfo } from 'node:net';
 import { settingDefaults } from '../app.config.ts';
 import { BACKGROUND_PATH, LOGO_PATH, apiRoutes } from './api.mts';
 import { barPageRoutes, framedRootPage } from './barPages.mts';
+import { bigAnswerRoutes, sendEndlessJson } from './bigAnswers.mts';
 import { loadCertificate } from './cert.mts';
 import { documentRoutes } from './documentsPage.mts';
 import { images } from './images.mts';
@@ -42,6 +43,8 @@ export type Fault = {
   body?: string;
   /** Answer with a redirect there (status 307 unless `status` says otherwise). */
   redirectTo?: string;
+  /** Answer 200 with a JSON array that never ends, as fast as the client reads. */
+  endless?: boolean;
 };
 
 export type RecordedRequest = {
@@ -263,6 +266,10 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
       });
       return false;
     }
+    if (fault.endless) {
+      sendEndlessJson(res, 'application/json; charset=utf-8');
+      return false;
+    }
     if (fault.status) {
       send(res, text(fault.status, `Demo hatası ${fault.status}`));
       return false;
@@ -285,6 +292,7 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
       ...mobilePageRoutes,
       ...barPageRoutes,
       ...reportRoutes,
+      ...bigAnswerRoutes,
       ...barcodeFilterRoutes,
       ...webviewTestRoutes,
       ...documentRoutes,

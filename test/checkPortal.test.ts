@@ -191,6 +191,31 @@ describe('a hung call', () => {
   });
 });
 
+describe('an endless answer', () => {
+  test.each([
+    ['/Genel/GetMobilAyarlar', 'settings'],
+    ['/Hesabim/AltKullaniciList', 'sub-users'],
+    ['/Sepet/MiniSepet', 'basket'],
+  ])(
+    "%s is read up to the app's limit and fails there, long before its time limit",
+    async (path, step) => {
+      portal.setFault(path, { endless: true });
+      const { code, report } = await checkJson(['--user', 'musteri', '--timeout', '25000'], {
+        B2B_CHECK_PASSWORD: '1234',
+      });
+      expect(code).toBe(1);
+      expect(report.calls.find((c) => c.step === step)).toMatchObject({
+        outcome: 'tooLarge',
+        status: 200,
+      });
+      expect(report.steps.find((s) => s.name === step)?.detail).toContain(
+        'answer larger than 8 MB: the app stops reading and fails the call',
+      );
+    },
+    60_000,
+  );
+});
+
 test.each([
   [['--package', PACKAGE], '--panel is required'],
   [

@@ -1,3 +1,4 @@
+import { ANSWER_LIMIT_BYTES } from '../../src/platform/http/cappedBody.ts';
 import type { PushPort } from '../../src/platform/push/types.ts';
 import type { Finding } from './fields.ts';
 import type { MenuEntryReport } from './menus.ts';
@@ -49,6 +50,9 @@ export function callProblem(call: CallRecord | undefined): string | undefined {
   if (!call) return 'not sent';
   if (call.outcome === 'timeout') return `time-out after ${call.ms} ms`;
   if (call.outcome === 'error') return 'no answer (connection or TLS failure)';
+  if (call.outcome === 'tooLarge') {
+    return `answer larger than ${ANSWER_LIMIT_BYTES / (1024 * 1024)} MB: the app stops reading and fails the call`;
+  }
   return call.status === 200 ? undefined : `status ${call.status}`;
 }
 

@@ -2,7 +2,12 @@ import { Agent, fetch } from 'undici';
 
 import { maskAddress } from '../../src/lib/inspectLog.ts';
 import { timeoutSignal } from '../../src/lib/timeout.ts';
-import type { HttpClient, HttpRequest } from '../../src/platform/http/index.ts';
+import {
+  ANSWER_LIMIT_BYTES,
+  AnswerTooLargeError,
+  readCappedText,
+} from '../../src/platform/http/cappedBody.ts';
+import type { HttpClient, HttpRequest } from '../../src/platform/http/types.ts';
 
 export type CallRecord = {
   step: string;
@@ -12,7 +17,8 @@ export type CallRecord = {
   path: string;
   status?: number;
   ms: number;
-  outcome: 'answered' | 'timeout' | 'error';
+  /** `tooLarge`: the answer passed the app's read limit and was cut off there. */
+  outcome: 'answered' | 'timeout' | 'error' | 'tooLarge';
   /** Redirect target, masked. */
   location?: string;
   /** The host a redirect points to (no secret: only the host). */
@@ -41,7 +47,8 @@ function hostOf(location: string, base: string): string | undefined {
 
 /**
  * Node's fetch, trusting only `ca` when given. Every call ends by `timeoutMs`: a call that does not
- * answer by then is aborted and recorded as a time-out.
+ * answer by then is aborted and recorded as a time-out. An answer is read as far as the app reads
+ * one: past its limit the read stops, as the app's does, and the call fails.
  */
 export function createRecorder(timeoutMs: number, ca?: string): Recorder {
   const dispatcher = ca ? new Agent({ connect: { ca } }) : new Agent();
@@ -68,8 +75,8 @@ export function createRecorder(timeoutMs: number, ca?: string): Recorder {
         dispatcher,
         redirect,
       });
-      const body = req.method === 'HEAD' ? '' : await res.text();
       record.status = res.status;
+      const body = req.method === 'HEAD' ? '' : await readCappedText(res, ANSWER_LIMIT_BYTES);
       record.outcome = 'answered';
       const location = res.headers.get('location') ?? undefined;
       if (location) {
@@ -80,7 +87,12 @@ export function createRecorder(timeoutMs: number, ca?: string): Recorder {
       return { record, status: res.status, body, location };
     } catch (error) {
       // Only time limits abort a call here.
-      record.outcome = limit.signal.aborted ? 'timeout' : 'error';
+      record.outcome =
+        error instanceof AnswerTooLargeError
+          ? 'tooLarge'
+          : limit.signal.aborted
+            ? 'timeout'
+            : 'error';
       throw error;
     } finally {
       record.ms = Math.round(performance.now() - started);

@@ -21,7 +21,13 @@ export function renderText(r: CheckReport): string[] {
   lines.push('', 'Calls');
   for (const c of r.calls) {
     const result =
-      c.outcome === 'timeout' ? 'time-out' : c.outcome === 'error' ? 'no answer' : String(c.status);
+      c.outcome === 'timeout'
+        ? 'time-out'
+        : c.outcome === 'error'
+          ? 'no answer'
+          : c.outcome === 'tooLarge'
+            ? `${c.status} too large`
+            : String(c.status);
     lines.push(`  ${pad(c.step, 10)} ${pad(c.method, 4)} ${c.address}  ${result}  ${c.ms} ms`);
   }
   if (r.findings.length > 0) {

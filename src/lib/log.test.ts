@@ -1,4 +1,5 @@
 import { JsonReadError } from '../model/jsonFields';
+import { AnswerTooLargeError } from '../platform/http/cappedBody';
 import { describeError } from './log';
 
 function thrown(act: () => unknown): unknown {
@@ -23,6 +24,10 @@ test.each([
   [
     new JsonReadError('"SmsKodu" is missing or not a text'),
     'JsonReadError: "SmsKodu" is missing or not a text',
+  ],
+  [
+    new AnswerTooLargeError(8),
+    'AnswerTooLargeError: answer larger than 8 bytes; reading stopped there',
   ],
 ])("the app's own message is kept: %s", (error, expected) => {
   expect(describeError(error)).toBe(expected);

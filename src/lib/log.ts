@@ -14,6 +14,8 @@ export function log(...parts: unknown[]): void {
 export function describeError(error: unknown): string {
   if (!(error instanceof Error)) return `non-error ${typeof error}`;
   const ownMessage =
-    Object.getPrototypeOf(error) === Error.prototype || error.name === 'JsonReadError';
+    Object.getPrototypeOf(error) === Error.prototype ||
+    error.name === 'JsonReadError' ||
+    error.name === 'AnswerTooLargeError';
   return ownMessage ? `${error.name}: ${error.message}` : error.name;
 }

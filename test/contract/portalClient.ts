@@ -2,20 +2,32 @@ import { Agent, fetch } from 'undici';
 
 import { startDemoPortal, type DemoPortal } from '../../demo-portal/server.mts';
 import { settings } from '../../src/const/settings';
-import type { HttpClient } from '../../src/platform/http';
-import { setHttpClient } from '../../src/platform/http';
+import {
+  bytesClientOver,
+  httpClientOver,
+  REPORT_LIMIT_BYTES,
+  setHttpClient,
+  type BytesClient,
+  type FetchFunction,
+  type HttpClient,
+} from '../../src/platform/http';
 
 /** Node's fetch trusting only the demo portal's certificate, never turning checks off. */
-export function trustingClient(ca: string): HttpClient {
+export function trustingFetch(ca: string): FetchFunction {
   const dispatcher = new Agent({ connect: { ca } });
-  return {
-    async request({ method, url, headers, signal }) {
-      // One hop, as the app's own client: the app follows redirects itself.
-      const res = await fetch(url, { method, headers, signal, dispatcher, redirect: 'manual' });
-      const body = method === 'HEAD' ? '' : await res.text();
-      return { status: res.status, body, location: res.headers.get('location') ?? undefined };
-    },
-  };
+  // A probe's "no-cors" means nothing outside a browser.
+  return (url, { mode: _mode, ...init }) =>
+    fetch(url, { ...init, dispatcher } as never) as unknown as Promise<Response>;
+}
+
+/** The app's own client (one hop, answers capped) over Node's fetch. */
+export function trustingClient(ca: string): HttpClient {
+  return httpClientOver(trustingFetch(ca));
+}
+
+/** The app's own report client over Node's fetch. */
+export function trustingBytesClient(ca: string): BytesClient {
+  return bytesClientOver(trustingFetch(ca), REPORT_LIMIT_BYTES);
 }
 
 /** A demo portal on a free port, with the app's client and panel host pointed at it. */

@@ -11,6 +11,8 @@ export type Hardware = {
   secure: Map<string, string>;
   /** The app's preferences file. */
   prefs: Map<string, string>;
+  /** No space left: every write to the keychain and the preferences fails. */
+  storageFull: boolean;
   /** The app's documents folder, by file URI. */
   files: Map<string, Uint8Array>;
   /** Files handed to the share sheet. */
@@ -69,6 +71,7 @@ function fresh(platform: Platform): Hardware {
     platform,
     secure: new Map(),
     prefs: new Map(),
+    storageFull: false,
     files: new Map(),
     shared: [],
     launched: [],

@@ -3,9 +3,16 @@
 export function asyncStorage() {
   const { hardware } = require('./hardware');
   const prefs = () => hardware().prefs as Map<string, string>;
+  // What the library's SQLite store rejects with when the disk is full.
+  const writable = () => {
+    if (hardware().storageFull) throw new Error('database or disk is full (code 13 SQLITE_FULL)');
+  };
   const api = {
     getItem: async (k: string) => prefs().get(k) ?? null,
-    setItem: async (k: string, v: string) => void prefs().set(k, String(v)),
+    setItem: async (k: string, v: string) => {
+      writable();
+      prefs().set(k, String(v));
+    },
     removeItem: async (k: string) => void prefs().delete(k),
     clear: async () => prefs().clear(),
     getAllKeys: async () => [...prefs().keys()],
@@ -24,6 +31,7 @@ export function secureStore() {
     getItemAsync: async (k: string) => secure().get(k) ?? null,
     setItemAsync: async (k: string, v: string) => {
       if (typeof v !== 'string') throw new Error('Invalid value provided to SecureStore');
+      if (hardware().storageFull) throw new Error('Could not store the value in the keychain');
       secure().set(k, v);
     },
     deleteItemAsync: async (k: string) => void secure().delete(k),

@@ -1,6 +1,22 @@
+import {
+  ANSWER_LIMIT_BYTES,
+  readCappedBytes,
+  readCappedText,
+  REPORT_LIMIT_BYTES,
+} from './cappedBody';
 import type { BytesClient, HttpClient, HttpRequest, HttpResponse } from './types';
 
 export type { BytesClient, BytesResponse, HttpClient, HttpRequest, HttpResponse } from './types';
+export {
+  ANSWER_LIMIT_BYTES,
+  AnswerTooLargeError,
+  REPORT_LIMIT_BYTES,
+  readCappedBytes,
+  readCappedText,
+} from './cappedBody';
+
+/** A fetch of the platform, or one a test or a tool points at a server of its own. */
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
 /**
  * A redirect's target. Phones (Expo's fetch) give the answer with its headers; a browser gives an
@@ -8,36 +24,52 @@ export type { BytesClient, BytesResponse, HttpClient, HttpRequest, HttpResponse 
  */
 const locationOf = (res: Response) => res.headers.get('location') ?? undefined;
 
-/** The platform's fetch; a POST without body sends no body at all. */
-export const fetchHttpClient: HttpClient = {
-  async request({ method, url, headers, signal, probe }: HttpRequest): Promise<HttpResponse> {
-    const res = await fetch(url, {
-      method,
-      headers,
-      signal,
-      credentials: 'omit',
-      // An opaque probe cannot be told apart from a redirect anyway.
-      ...(probe ? { mode: 'no-cors' as const } : { redirect: 'manual' as const }),
-    });
-    const body = method === 'HEAD' ? '' : await res.text();
-    return { status: res.status, body, location: locationOf(res) };
-  },
-};
+/** JSON calls over `fetchFn`: a POST without body sends no body at all; answers are capped. */
+export function httpClientOver(
+  fetchFn: FetchFunction,
+  limitBytes = ANSWER_LIMIT_BYTES,
+): HttpClient {
+  return {
+    async request({ method, url, headers, signal, probe }: HttpRequest): Promise<HttpResponse> {
+      const res = await fetchFn(url, {
+        method,
+        headers,
+        signal,
+        credentials: 'omit',
+        // An opaque probe cannot be told apart from a redirect anyway.
+        ...(probe ? { mode: 'no-cors' as const } : { redirect: 'manual' as const }),
+      });
+      const body = method === 'HEAD' ? '' : await readCappedText(res, limitBytes);
+      return { status: res.status, body, location: locationOf(res) };
+    },
+  };
+}
 
-/** The platform's fetch for a document: the body as it came, whatever its status. */
-export const fetchBytesClient: BytesClient = {
-  async getBytes(url, headers, signal) {
-    const res = await fetch(url, {
-      method: 'GET',
-      headers,
-      signal,
-      credentials: 'omit',
-      redirect: 'manual',
-    });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    return { status: res.status, bytes, location: locationOf(res) };
-  },
-};
+/** Documents over `fetchFn`: the body as it came, whatever its status, capped. */
+export function bytesClientOver(fetchFn: FetchFunction, limitBytes: number): BytesClient {
+  return {
+    async getBytes(url, headers, signal) {
+      const res = await fetchFn(url, {
+        method: 'GET',
+        headers,
+        signal,
+        credentials: 'omit',
+        redirect: 'manual',
+      });
+      const bytes = await readCappedBytes(res, limitBytes);
+      return { status: res.status, bytes, location: locationOf(res) };
+    },
+  };
+}
+
+// Looked up at each call: the platform may install its fetch after this module loads.
+const platformFetch: FetchFunction = (url, init) => fetch(url, init);
+
+/** The platform's fetch for the portal's JSON calls. */
+export const fetchHttpClient: HttpClient = httpClientOver(platformFetch);
+
+/** The platform's fetch for a report. */
+export const fetchBytesClient: BytesClient = bytesClientOver(platformFetch, REPORT_LIMIT_BYTES);
 
 let client: HttpClient = fetchHttpClient;
 

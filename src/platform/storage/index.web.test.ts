@@ -3,7 +3,15 @@ import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { Kullanici } from '../../model/Kullanici';
 import { resetSharedPrefsForTests, SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
 import { readStartValues } from '../../view/startChoice';
-import { openDatabase, openPlatformStores, openSealed, sealValue } from './index.web';
+import { waitFor } from '@testing-library/react-native';
+
+import {
+  OPEN_LIMIT_MS,
+  openDatabase,
+  openPlatformStores,
+  openSealed,
+  sealValue,
+} from './index.web';
 
 const subtle = globalThis.crypto.subtle;
 
@@ -63,55 +71,88 @@ type FakeRequest = Record<string, unknown> & {
   onsuccess?: () => void;
   onerror?: () => void;
   onupgradeneeded?: () => void;
+  onblocked?: () => void;
 };
 
 type StoredDatabase = {
   version: number;
   stores: Set<string>;
+  /** Stores made with a key path (the app's have none). */
+  keyPaths?: Map<string, string>;
   data?: Map<string, Map<string, unknown>>;
 };
 
 /**
  * Just enough of IndexedDB: its opening rules (a newer stored version fails with "VersionError",
- * a higher requested one upgrades, the same one opens what is there as it is), and transactions
- * of one request each that complete on a later task, keeping what they write across openings.
+ * a higher requested one upgrades, the same one or none opens what is there as it is), and
+ * transactions of one request each that complete on a later task, keeping what they write
+ * across openings. `holdOpen()` plays another tab that keeps the database open and never lets
+ * go: an upgrade or a delete is then blocked until `letGo()`. `silent` answers nothing at all.
  */
 class FakeIndexedDb {
   readonly databases = new Map<string, StoredDatabase>();
   readonly deleted: string[] = [];
+  silent = false;
+  private held = false;
+  private waiting: (() => void)[] = [];
 
-  open(name: string, version: number) {
+  holdOpen() {
+    this.held = true;
+  }
+
+  letGo() {
+    this.held = false;
+    for (const run of this.waiting.splice(0)) run();
+  }
+
+  /** Runs `act` now, or once the other tab lets go when it needs the database to itself. */
+  private whenFree(request: FakeRequest, needsAlone: boolean, act: () => void) {
+    if (this.silent) return;
+    if (needsAlone && this.held) {
+      request.onblocked?.();
+      this.waiting.push(act);
+      return;
+    }
+    act();
+  }
+
+  open(name: string, version?: number) {
     const request: FakeRequest = {};
     setTimeout(() => {
       const found = this.databases.get(name) ?? { version: 0, stores: new Set<string>() };
-      if (found.version > version) {
+      const wanted = version ?? Math.max(found.version, 1);
+      if (found.version > wanted) {
         request.error = new DOMException('newer version stored', 'VersionError');
         request.onerror?.();
         return;
       }
-      this.databases.set(name, found);
-      const data = (found.data ??= new Map());
-      request.result = {
-        objectStoreNames: { contains: (store: string) => found.stores.has(store) },
-        createObjectStore: (store: string) => found.stores.add(store),
-        close() {},
-        transaction: (store: string) => fakeTransaction(data, store),
-      };
-      if (found.version < version) {
-        found.version = version;
-        request.onupgradeneeded?.();
-      }
-      request.onsuccess?.();
+      this.whenFree(request, found.version > 0 && found.version < wanted, () => {
+        this.databases.set(name, found);
+        const data = (found.data ??= new Map());
+        request.result = {
+          objectStoreNames: { contains: (store: string) => found.stores.has(store) },
+          createObjectStore: (store: string) => found.stores.add(store),
+          close() {},
+          transaction: () => fakeTransaction(data, found.keyPaths),
+        };
+        if (found.version < wanted) {
+          found.version = wanted;
+          request.onupgradeneeded?.();
+        }
+        request.onsuccess?.();
+      });
     });
     return request;
   }
 
   deleteDatabase(name: string) {
-    const request: { onsuccess?: () => void } = {};
+    const request: FakeRequest = {};
     setTimeout(() => {
-      this.databases.delete(name);
-      this.deleted.push(name);
-      request.onsuccess?.();
+      this.whenFree(request, this.databases.has(name), () => {
+        this.databases.delete(name);
+        this.deleted.push(name);
+        request.onsuccess?.();
+      });
     });
     return request;
   }
@@ -125,14 +166,15 @@ class FakeIndexedDb {
 
 const copied = (value: unknown) => (value instanceof ArrayBuffer ? value.slice(0) : value);
 
-function fakeTransaction(data: Map<string, Map<string, unknown>>, name: string) {
+function fakeTransaction(
+  data: Map<string, Map<string, unknown>>,
+  keyPaths: Map<string, string> = new Map(),
+) {
   const tx: Record<string, unknown> & {
     oncomplete?: () => void;
     onerror?: () => void;
     onabort?: () => void;
   } = {};
-  const records = data.get(name) ?? new Map<string, unknown>();
-  data.set(name, records);
   const run = (act: (request: FakeRequest) => void) => {
     const request: FakeRequest = {};
     setTimeout(() => {
@@ -147,45 +189,108 @@ function fakeTransaction(data: Map<string, Map<string, unknown>>, name: string) 
     });
     return request;
   };
-  tx.objectStore = () => ({
-    get: (key: string) => run((r) => (r.result = copied(records.get(key)))),
-    put: (value: unknown, key: string) => run(() => records.set(key, copied(value))),
-    add: (value: unknown, key: string) =>
-      run((r) => {
-        if (records.has(key)) r.error = new DOMException('key exists', 'ConstraintError');
-        else records.set(key, copied(value));
-      }),
-    delete: (key: string) => run(() => records.delete(key)),
-  });
+  tx.objectStore = (name: string) => {
+    const records = data.get(name) ?? new Map<string, unknown>();
+    data.set(name, records);
+    const keyPath = keyPaths.get(name) ?? null;
+    const put = (value: unknown, key: string) => {
+      // As IndexedDB: a store with a key path takes its key from the value, never beside it.
+      if (keyPath !== null) throw new DOMException('in-line keys', 'DataError');
+      return run(() => records.set(key, copied(value)));
+    };
+    return {
+      keyPath,
+      autoIncrement: false,
+      get: (key: string) => run((r) => (r.result = copied(records.get(key)))),
+      put,
+      add: (value: unknown, key: string) =>
+        keyPath !== null
+          ? put(value, key)
+          : run((r) => {
+              if (records.has(key)) r.error = new DOMException('key exists', 'ConstraintError');
+              else records.set(key, copied(value));
+            }),
+      delete: (key: string) => run(() => records.delete(key)),
+    };
+  };
   return tx;
 }
 
 describe("opening the web build's database", () => {
   const logged = captureLogs(() => []);
   const ALL = ['keys', 'prefs', 'secure'];
+  const storeNames = (idb: FakeIndexedDb) => [...idb.databases.get('b2b-mobil')!.stores].sort();
 
   test.each([
     ['made at this version without its stores', { version: 1, stores: ['prefs'] }],
-    ['left at a newer version', { version: 3, stores: ALL }],
+    ['left at a newer version without its stores', { version: 3, stores: ['prefs'] }],
+    [
+      'whose store keeps its keys in its values',
+      { version: 1, stores: ALL, keyPaths: new Map([['prefs', 'id']]) },
+    ],
   ])('one %s is made afresh with its stores, and a line says so', async (_, stored) => {
     const idb = new FakeIndexedDb();
-    idb.databases.set('b2b-mobil', { version: stored.version, stores: new Set(stored.stores) });
-    await openDatabase(idb as unknown as IDBFactory);
+    idb.databases.set('b2b-mobil', { ...stored, stores: new Set(stored.stores) });
+    const stores = await openPlatformStores(idb as unknown as IDBFactory);
     expect(idb.deleted).toEqual(['b2b-mobil']);
-    expect([...idb.databases.get('b2b-mobil')!.stores].sort()).toEqual(ALL);
+    expect(storeNames(idb)).toEqual(ALL);
+    expect(idb.databases.get('b2b-mobil')!.keyPaths).toBeUndefined();
+    await stores.preferences.setItem('kulAdi', 'ahmet');
+    await expect(stores.preferences.getItem('kulAdi')).resolves.toBe('ahmet');
     expect(logged).toHaveLength(1);
   });
 
   test.each([
     ['a fresh install', undefined],
     ['a database with its stores', { version: 1, stores: new Set(ALL) }],
+    [
+      'a newer database whose stores fit, held open by another tab',
+      { version: 3, stores: new Set(ALL) },
+    ],
   ])('%s opens without deleting anything', async (_, stored) => {
     const idb = new FakeIndexedDb();
     if (stored) idb.databases.set('b2b-mobil', stored);
+    idb.holdOpen();
     await openDatabase(idb as unknown as IDBFactory);
     expect(idb.deleted).toEqual([]);
-    expect([...idb.databases.get('b2b-mobil')!.stores].sort()).toEqual(ALL);
+    expect(storeNames(idb)).toEqual(ALL);
     expect(logged).toEqual([]);
+  });
+
+  test('a newer database of another shape, held open by another tab, leaves the app without storage instead of waiting', async () => {
+    const idb = new FakeIndexedDb();
+    idb.databases.set('b2b-mobil', { version: 2, stores: new Set(['baska']) });
+    idb.holdOpen();
+    const stores = await openPlatformStores(idb as unknown as IDBFactory);
+    await expect(stores.preferences.getItem('kulAdi')).resolves.toBeNull();
+    await expect(stores.protectedStore.getItem('OturumId')).resolves.toBeNull();
+    await expect(stores.preferences.setItem('kullanici', '{}')).rejects.toThrow(
+      'app database unavailable',
+    );
+    await expect(stores.protectedStore.setItem('OturumId', 'x')).rejects.toThrow();
+    expect(logged.at(-1)).toContain('hiçbir değer saklanmayacak');
+    // The delete still goes through once that tab lets go.
+    idb.letGo();
+    await waitFor(() => expect(idb.deleted).toEqual(['b2b-mobil']));
+  });
+
+  test('a database that never answers is given up after the limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const idb = new FakeIndexedDb();
+      idb.silent = true;
+      const opened = openPlatformStores(idb as unknown as IDBFactory);
+      await jest.advanceTimersByTimeAsync(OPEN_LIMIT_MS - 1);
+      let settled = false;
+      void opened.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const stores = await opened;
+      await expect(stores.preferences.setItem('sms', 'true')).rejects.toThrow();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -249,6 +354,23 @@ describe("stored values through the web build's database, across restarts", () =
     await expect(SharedPrefsHelper.getStringFromSharedPreferences('sifre')).resolves.toBe(
       'eskiSifre',
     );
+  });
+
+  test('with the database held by another tab, the app starts as on a fresh install and cannot keep a user', async () => {
+    idb.databases.set('b2b-mobil', { version: 2, stores: new Set(['baska']) });
+    idb.holdOpen();
+    restart();
+    await expect(readStartValues()).resolves.toEqual({
+      kulAdi: '',
+      sifre: '',
+      dil: '',
+      beniHatirla: false,
+      sms: false,
+    });
+    await expect(
+      SharedPrefsHelper.saveUser(new Kullanici({ Id: 7, OturumId: 'oturum-7' })),
+    ).rejects.toThrow();
+    await expect(SharedPrefsHelper.getUser()).resolves.toBeUndefined();
   });
 
   test('saves started without waiting are all read back, then and after a restart', async () => {

@@ -1,4 +1,4 @@
-import { log } from '../../lib/log';
+import { describeError, log } from '../../lib/log';
 import type { PreferencesStore, ProtectedStore, StorageStores } from './types';
 
 export type { OpenStorage, PreferencesStore, ProtectedStore, StorageStores } from './types';
@@ -53,55 +53,130 @@ class Database {
   }
 }
 
-function openAtVersion(factory: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = factory.open(DATABASE, VERSION);
-    request.onupgradeneeded = () => {
-      const created = request.result;
-      for (const name of STORE_NAMES) {
-        if (!created.objectStoreNames.contains(name)) created.createObjectStore(name);
-      }
-    };
-    request.onsuccess = () => {
-      const opened = request.result;
-      // Another tab of a newer build must be able to upgrade the database.
-      opened.onversionchange = () => opened.close();
-      resolve(opened);
-    };
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-  });
-}
+/** Past this an open or a delete that is still waiting is given up: the app must start. */
+export const OPEN_LIMIT_MS = 5_000;
 
-function deleteDatabase(factory: IDBFactory): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const request = factory.deleteDatabase(DATABASE);
-    request.onsuccess = () => resolve();
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB delete failed'));
-  });
+class StorageUnavailableError extends Error {
+  constructor(why: string) {
+    super(`app database unavailable: ${why}`);
+    this.name = 'StorageUnavailableError';
+  }
 }
-
-const hasAllStores = (db: IDBDatabase) =>
-  STORE_NAMES.every((name) => db.objectStoreNames.contains(name));
 
 /**
- * Opens the app's database with its stores. One that lacks them (made at this version without
- * them) or carries a newer version cannot be used at all: every operation would fail, and every
- * start would end on the offline message. It is deleted and made afresh, and the values in it
- * are lost as after a fresh install.
+ * Settles with the request's outcome. One that another tab blocks (it keeps the database open
+ * and does not let go) fails at once: it would wait as long as that tab lives. So does one that
+ * is still waiting after OPEN_LIMIT_MS, queued behind such a request. A request given up on may
+ * still succeed later; `late` then gets its result, to close it.
+ */
+function settleRequest<T>(
+  request: IDBOpenDBRequest,
+  result: () => T,
+  late: (value: T) => void,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let done = false;
+    const giveUp = (why: string) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      reject(new StorageUnavailableError(why));
+    };
+    const timer = setTimeout(() => giveUp('no answer in time'), OPEN_LIMIT_MS);
+    request.onblocked = () => giveUp('blocked by another tab');
+    request.onsuccess = () => {
+      if (done) return late(result());
+      done = true;
+      clearTimeout(timer);
+      resolve(result());
+    };
+    request.onerror = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      reject(request.error ?? new Error('IndexedDB request failed'));
+    };
+  });
+}
+
+const closeLater = (db: IDBDatabase | undefined) => db?.close();
+
+/** Opens at `version` (creating what is missing) or, without one, at whatever version is there. */
+async function openAt(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
+  const request = version === undefined ? factory.open(DATABASE) : factory.open(DATABASE, version);
+  request.onupgradeneeded = () => {
+    const created = request.result;
+    for (const name of STORE_NAMES) {
+      if (!created.objectStoreNames.contains(name)) created.createObjectStore(name);
+    }
+  };
+  const opened = await settleRequest(request, () => request.result, closeLater);
+  // Another tab of a newer build must be able to upgrade the database.
+  opened.onversionchange = () => opened.close();
+  return opened;
+}
+
+async function deleteDatabase(factory: IDBFactory): Promise<void> {
+  const request = factory.deleteDatabase(DATABASE) as IDBOpenDBRequest;
+  await settleRequest(
+    request,
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * Every store is there and keeps its keys apart from its values, as `put(value, key)` needs. A
+ * store made with a key path (by a portal page, say, under the same name) refuses every write.
+ */
+function storesFit(db: IDBDatabase): boolean {
+  if (!STORE_NAMES.every((name) => db.objectStoreNames.contains(name))) return false;
+  const tx = db.transaction([...STORE_NAMES], 'readonly');
+  return STORE_NAMES.every((name) => {
+    const store = tx.objectStore(name);
+    return store.keyPath === null && !store.autoIncrement;
+  });
+}
+
+const errorName = (error: unknown) => (error as { name?: unknown } | null)?.name;
+
+/**
+ * Opens the app's database with its stores. A newer one that another build left is used as it
+ * is when its stores fit. One whose stores are missing or of another shape cannot be used at
+ * all: every write would fail. It is deleted and made afresh, and the values in it are lost as
+ * after a fresh install. Rejects when that cannot be done either.
  */
 export async function openDatabase(factory: IDBFactory = indexedDB): Promise<Database> {
+  let db: IDBDatabase | undefined;
   try {
-    const db = await openAtVersion(factory);
-    if (hasAllStores(db)) return new Database(db);
-    db.close();
+    db = await openAt(factory, VERSION);
   } catch (error) {
-    if ((error as { name?: unknown } | null)?.name !== 'VersionError') throw error;
+    if (errorName(error) !== 'VersionError') throw error;
+    db = await openAt(factory);
   }
+  if (storesFit(db)) return new Database(db);
+  db.close();
   log('Uygulama veritabanı kullanılamıyordu; boş olarak yeniden kuruldu');
   await deleteDatabase(factory);
-  const db = await openAtVersion(factory);
-  if (!hasAllStores(db)) throw new Error('IndexedDB stores could not be made');
-  return new Database(db);
+  const fresh = await openAt(factory, VERSION);
+  if (!storesFit(fresh)) {
+    fresh.close();
+    throw new Error('IndexedDB stores could not be made');
+  }
+  return new Database(fresh);
+}
+
+/**
+ * Stores for a run whose database cannot be opened: nothing was stored as far as this run can
+ * tell, and nothing can be. The app starts as after a fresh install, and a sign-in is told that
+ * its user could not be kept.
+ */
+export function unavailableStores(why: string): StorageStores {
+  const refuse = async () => {
+    throw new StorageUnavailableError(why);
+  };
+  const store = { getItem: async () => null, setItem: refuse, removeItem: refuse };
+  return { preferences: store, protectedStore: store };
 }
 
 function preferencesIn(database: Database): PreferencesStore {
@@ -229,8 +304,17 @@ function protectedIn(database: Database, subtle: SubtleCrypto): ProtectedStore {
   };
 }
 
-export async function openPlatformStores(): Promise<StorageStores> {
-  const database = await openDatabase();
+export async function openPlatformStores(factory?: IDBFactory): Promise<StorageStores> {
+  let database: Database;
+  try {
+    database = await openDatabase(factory);
+  } catch (error) {
+    log(
+      'Uygulama veritabanı açılamadı; bu çalışmada hiçbir değer saklanmayacak:',
+      describeError(error),
+    );
+    return unavailableStores(errorName(error) === undefined ? 'unknown' : String(errorName(error)));
+  }
   return {
     preferences: preferencesIn(database),
     protectedStore: protectedIn(database, crypto.subtle),

@@ -134,6 +134,28 @@ test.each([
   expect(ref.getCurrentRoute()?.name).toBe('portal');
 });
 
+test.each([
+  ['an error from the view', () => pdfEvents().onError!(new Error('Invalid PDF structure'))],
+  ['a document of no pages', () => pdfEvents().onLoadComplete!(0, '', { width: 1, height: 1 })],
+])('%s replaces the viewer with the message, not an empty "1 / 0"', async (_, play) => {
+  await openPdf();
+  await screen.findByTestId('native-pdf');
+  act(play);
+  expect((await screen.findByTestId('pdf-hata')).props.children).toBe('Rapor açılamadı.');
+  expect(screen.queryByTestId('native-pdf')).toBeNull();
+  expect(screen.queryByTestId('pdf-sayfa')).toBeNull();
+  fireEvent.press(screen.getByTestId('pdf-hata-geri'));
+  await screen.findByTestId('portal');
+});
+
+test('a document that opens keeps the viewer', async () => {
+  await openPdf();
+  await screen.findByTestId('native-pdf');
+  act(() => pdfEvents().onLoadComplete!(3, '', { width: 1, height: 1 }));
+  expect(label()).toBe('1 / 3');
+  expect(screen.queryByTestId('pdf-hata')).toBeNull();
+});
+
 test('the back arrow returns to the portal', async () => {
   await openPdf();
   await screen.findByTestId('native-pdf');

@@ -21,6 +21,8 @@ import {
   type Pages,
   type PdfPorts,
   type ReportState,
+  viewerFailed,
+  viewerLoaded,
 } from './pdfRules';
 
 type Props = {
@@ -88,10 +90,12 @@ export function PDF({ url, oturumId, localPath, ports: given }: Props) {
             ref={viewControl}
             path={report.localPath}
             style={styles.viewer}
-            onLoadComplete={(count) => setPages((p) => ({ ...p, pages: count }))}
+            onLoadComplete={(count) => {
+              setPages((p) => ({ ...p, pages: count }));
+              setReport((r) => viewerLoaded(r, count));
+            }}
             onPageChanged={(page) => setPages((p) => pageChanged(p, page))}
-            // A document that does not draw leaves the label at 1/0; nothing more to tell.
-            onError={() => undefined}
+            onError={(error) => setReport(viewerFailed(error))}
             onPressLink={(link) => void launcher.openExternal(link).catch(() => undefined)}
           />
           <PdfControls

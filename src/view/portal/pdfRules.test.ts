@@ -76,11 +76,26 @@ describe('getFileFromUrl', () => {
     ['a PDF with a status other than 200', { status: 401, bytes: pdf('x').bytes }],
     ['a 200 answer that is not a PDF', { status: 200, bytes: bytesOf('<html>giriş</html>') }],
     ['an empty 200 answer', { status: 200, bytes: new Uint8Array() }],
+    [
+      'a PDF cut short (no end-of-file mark)',
+      { status: 200, bytes: bytesOf('%PDF-1.7\n1 0 obj\n<<') },
+    ],
+    ['only the header', { status: 200, bytes: bytesOf('%PDF-') }],
+    [
+      'an end-of-file mark followed by more than 1 KB',
+      { status: 200, bytes: bytesOf(`%PDF-1.7\n%%EOF\n${'x'.repeat(1100)}`) },
+    ],
+    ['an error page that names %%EOF', { status: 200, bytes: bytesOf('<html>%%EOF</html>') }],
     ['a network failure', new TypeError('Network request failed')],
   ])('%s fails with the agreed message and stores nothing', async (_, reply) => {
     const p = ports(reply);
     await expect(getFileFromUrl(REPORT, SESSION, p)).rejects.toThrow(OPEN_FAILED);
     expect(p.documents.files.size).toBe(0);
+  });
+
+  test('trailing bytes after the end-of-file mark, within 1 KB, are accepted', async () => {
+    const p = ports({ status: 200, bytes: bytesOf(`%PDF-1.7\n%%EOF\r\n${' '.repeat(1000)}`) });
+    await expect(getFileFromUrl(REPORT, SESSION, p)).resolves.toBe('/documents/B2B.pdf');
   });
 
   test('a failed write fails the same way', async () => {

@@ -48,16 +48,32 @@ export function reportHeaders(
   return { Guid: oturumId };
 }
 
-const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+const PDF_HEADER = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+const PDF_END = [0x25, 0x25, 0x45, 0x4f, 0x46]; // "%%EOF"
+/** How far from the end the end-of-file mark may stand; readers allow trailing bytes up to this. */
+const END_SEARCH_BYTES = 1024;
 
-export function isPdf(bytes: Uint8Array): boolean {
-  return PDF_MAGIC.every((b, i) => bytes[i] === b);
+function endsWithEofMark(bytes: Uint8Array): boolean {
+  const from = Math.max(PDF_HEADER.length, bytes.length - END_SEARCH_BYTES);
+  for (let at = bytes.length - PDF_END.length; at >= from; at -= 1) {
+    if (PDF_END.every((b, i) => bytes[at + i] === b)) return true;
+  }
+  return false;
+}
+
+/**
+ * A PDF that arrived whole: its header at the start and its end-of-file mark near the end. A
+ * transfer cut short, or an error page served as a PDF, fails here; whatever passes may still be
+ * refused by the viewer.
+ */
+export function isWholePdf(bytes: Uint8Array): boolean {
+  return PDF_HEADER.every((b, i) => bytes[i] === b) && endsWithEofMark(bytes);
 }
 
 /**
  * Downloads the report and stores it as the one report file; gives its path. An error page (any
- * status but 200, or a body that is no PDF) fails like a lost connection: stored, it would only
- * show an empty viewer.
+ * status but 200, or a body that is no whole PDF) and an answer past the report limit fail like
+ * a lost connection: stored, they would only show an empty viewer.
  */
 export async function getFileFromUrl(
   url: string,
@@ -82,7 +98,7 @@ export async function getFileFromUrl(
       abortedBy(limit.signal),
     ]);
     if (status !== 200) throw new Error(`Report answered ${status}`);
-    if (!isPdf(bytes)) throw new Error('Report is not a PDF');
+    if (!isWholePdf(bytes)) throw new Error('Report is not a whole PDF');
     return await ports.documents.write(REPORT_FILE, bytes);
   } catch (error) {
     // Neither the address nor the header: both may carry the session id.
@@ -95,6 +111,20 @@ export async function getFileFromUrl(
 
 export type ReportState =
   { kind: 'loading' } | { kind: 'ready'; localPath: string } | { kind: 'failed' };
+
+/**
+ * The viewer has opened the file. A document without pages shows nothing but "1 / 0", so it
+ * counts as one the viewer could not open.
+ */
+export function viewerLoaded(report: ReportState, pages: number): ReportState {
+  return pages > 0 ? report : { kind: 'failed' };
+}
+
+/** The viewer could not open or draw the file: the report screen says so, as for a failed download. */
+export function viewerFailed(error: unknown): ReportState {
+  log('PDF raporu gösterilemedi:', describeError(error));
+  return { kind: 'failed' };
+}
 
 /** The screen's start: the permission question runs alongside the download, unwaited. */
 export async function openReport(

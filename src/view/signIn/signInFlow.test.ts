@@ -2,7 +2,7 @@ import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { AltKullanici, Cari, Kullanici, Plasiyer, Yonetici } from '../../model/Kullanici';
 import { FakePush } from '../../platform/fakes/push';
 import { captureLogs } from '../../../test/logCapture';
-import { girisYapHandler, PUSH_TAG_KEYS, type SignInPorts } from './signInFlow';
+import { girisYapHandler, KAYDEDILEMEDI, PUSH_TAG_KEYS, type SignInPorts } from './signInFlow';
 
 const ENTRY = 'https://portal.ornek/Login/MobilUygulamaGiris';
 
@@ -29,6 +29,8 @@ type Opts = {
   postCari?: () => Promise<void>;
   getCariRehber?: () => Promise<boolean>;
   saved?: Record<string, unknown>;
+  /** This write fails, as on a full disk. */
+  failSave?: 'sms' | 'user';
 };
 
 function setUp(opts: Opts = {}) {
@@ -37,6 +39,8 @@ function setUp(opts: Opts = {}) {
   push.subscriptionId = 'push-1';
   const saved: Record<string, unknown> = { ...opts.saved };
   const signals: AbortSignal[] = [];
+  const removed: string[] = [];
+  const full = () => new Error('database or disk is full');
   const ports: SignInPorts = {
     internetDene: async () => (steps.push('internetDene'), opts.online ?? true),
     servis: {
@@ -61,10 +65,17 @@ function setUp(opts: Opts = {}) {
       saveString: async (k, v) => void (saved[k] = v),
       saveBool: async (k, v) => {
         if (k === 'sms') steps.push(`sms=${v}`);
+        if (k === 'sms' && opts.failSave === 'sms') throw full();
         saved[k] = v;
       },
-      saveUser: async () => void steps.push('saveUser'),
-      remove: async (k) => void delete saved[k],
+      saveUser: async () => {
+        steps.push('saveUser');
+        if (opts.failSave === 'user') throw full();
+      },
+      remove: async (k) => {
+        removed.push(k);
+        delete saved[k];
+      },
     },
     navigator: {
       openSms: (tel) => void steps.push(`sms ${tel}`),
@@ -74,7 +85,7 @@ function setUp(opts: Opts = {}) {
     alert: async (title, message, button) => void steps.push(`alert ${title}|${message}|${button}`),
     timeoutMs: 20,
   };
-  return { ports, steps, push, saved, signals };
+  return { ports, steps, push, saved, signals, removed };
 }
 
 beforeEach(resetCtanimForTests);
@@ -154,6 +165,49 @@ test('an SMS code leads to the SMS screen with the customer phone, before anythi
   expect(steps[steps.length - 1]).toBe('sms 0532 111 22 33');
   // Stored in this order, a start between the two writes still asks for the code.
   expect(steps.slice(-3)).toEqual(['sms=true', 'saveUser', 'sms 0532 111 22 33']);
+});
+
+describe('when the user cannot be stored', () => {
+  const smsLogin = async () => {
+    Ctanim.kullanici = signedIn();
+    Ctanim.smsKodu = '4321';
+    return ENTRY;
+  };
+  const directoryLogin = async () => {
+    Ctanim.kullanici = signedIn();
+    return 'https://portal.ornek/Plasiyer/CariRehber';
+  };
+  test.each([
+    ['the user', { failSave: 'user' as const }, ['saveUser'], `portal ${ENTRY} replaceAll`],
+    [
+      'the SMS flag: the user is not stored either',
+      { failSave: 'sms' as const, login: smsLogin },
+      ['sms=true'],
+      'sms 0532 111 22 33',
+    ],
+    [
+      'the user of a directory sign-in',
+      { failSave: 'user' as const, login: directoryLogin },
+      ['saveUser'],
+      'cariRehber',
+    ],
+  ])(
+    '%s → the message, then on for this run, nothing more stored',
+    async (_, opts, writes, lead) => {
+      const { ports, steps, saved, removed } = setUp(opts);
+      await girisYapHandler(ports, { kulAdi: 'musteri', sifre: 'gizli-1234', hatirlaSecili: true });
+      const afterRegistration = steps.slice(steps.findIndex((x) => x.startsWith('postCari')) + 1);
+      expect(afterRegistration.filter((x) => x !== 'getCariRehber')).toEqual([
+        ...writes,
+        `alert Hata |${KAYDEDILEMEDI}|Geri`,
+        lead,
+      ]);
+      // Neither the remembered name and password nor the choice; a session id without its user goes.
+      expect(Object.keys(saved)).toEqual(['oneSignalID']);
+      expect(removed).toEqual(['OturumId']);
+      expect(Ctanim.kullanici?.OturumId).toBe('oturum-1');
+    },
+  );
 });
 
 test('an entry address naming the directory in any case opens it after a fetch', async () => {

@@ -92,6 +92,36 @@ function notWaited(promise: Promise<unknown>, what: string): void {
   promise.catch((error) => log(`${what} başarısız:`, describeError(error)));
 }
 
+/** The server let the user in, but the phone could not keep them (disk full, storage refused). */
+export const KAYDEDILEMEDI = 'Kullanıcı bilgileri kaydedilemedi.';
+
+/**
+ * Stores the signed-in user, then the remember-me choice. False when the user could not be
+ * stored: then nothing more is written, and the user goes on into the portal for this run only.
+ */
+async function storeSignedIn(ports: SignInPorts, user: Kullanici, input: SignInInput) {
+  try {
+    // The pending flag must be on disk before the user is: an app closed in between would
+    // otherwise reopen straight into the portal, past the code. Without the flag, no user.
+    if (Ctanim.smsKodu !== '') await ports.prefs.saveBool('sms', true);
+    await ports.prefs.saveUser(user);
+  } catch (error) {
+    log('Kullanıcı kaydedilemedi:', describeError(error));
+    // The session id goes first when a user is stored: one left without its user is removed.
+    notWaited(ports.prefs.remove('OturumId'), 'OturumId silme');
+    return false;
+  }
+  if (input.hatirlaSecili) {
+    notWaited(ports.prefs.saveString('kulAdi', input.kulAdi), 'kulAdi kaydı');
+    notWaited(ports.prefs.saveString('sifre', input.sifre), 'sifre kaydı');
+  } else {
+    // A user who clears the box (say on a shared phone) expects the password to be forgotten.
+    notWaited(ports.prefs.remove('sifre'), 'sifre silme');
+  }
+  notWaited(ports.prefs.saveBool('beniHatirla', input.hatirlaSecili), 'beniHatirla kaydı');
+  return true;
+}
+
 /**
  * The login page's "Giriş": probe, check, sign in, register the device, tag it, store the user
  * and the remember-me choice, then lead on. A call that cannot be sent, is not answered in time
@@ -146,18 +176,7 @@ export async function girisYapHandler(ports: SignInPorts, input: SignInInput): P
     }
     ports.push.removeTags(PUSH_TAG_KEYS);
     for (const [key, value] of pushTagsFor(user)) ports.push.addTag(key, value);
-    // The pending flag must be on disk before the user is: an app closed in between would
-    // otherwise reopen straight into the portal, past the code.
-    if (Ctanim.smsKodu !== '') await ports.prefs.saveBool('sms', true);
-    await ports.prefs.saveUser(user);
-    if (input.hatirlaSecili) {
-      notWaited(ports.prefs.saveString('kulAdi', input.kulAdi), 'kulAdi kaydı');
-      notWaited(ports.prefs.saveString('sifre', input.sifre), 'sifre kaydı');
-    } else {
-      // A user who clears the box (say on a shared phone) expects the password to be forgotten.
-      notWaited(ports.prefs.remove('sifre'), 'sifre silme');
-    }
-    notWaited(ports.prefs.saveBool('beniHatirla', input.hatirlaSecili), 'beniHatirla kaydı');
+    if (!(await storeSignedIn(ports, user, input))) await hata(KAYDEDILEMEDI);
 
     if (Ctanim.smsKodu !== '') {
       ports.navigator.openSms(user.Cari?.Tel ?? '');
