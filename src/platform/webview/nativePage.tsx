@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -17,6 +17,11 @@ export function NativePage({
   style: WebViewViewProps['style'];
   pullToRefresh?: boolean;
 }) {
+  const refreshControl = pullToRefresh && Platform.OS === 'android';
+  // Before the view's first render: its first page must have the script, as every later one does.
+  useState(() => {
+    if (refreshControl) controller.watchPull();
+  });
   const state = useSyncExternalStore(controller.subscribe, controller.snapshot);
   const ref = useRef<WebView>(null);
 
@@ -34,11 +39,6 @@ export function NativePage({
 
   // Android's view has no refresh gesture of its own: a refresh control around it, allowed only
   // while nothing in the page is scrolled down, so that a drag there still scrolls the page.
-  const refreshControl = pullToRefresh && Platform.OS === 'android';
-  useEffect(() => {
-    if (refreshControl) controller.watchPull();
-  }, [controller, refreshControl]);
-
   const page = (
     <WebView
       key={state.generation}
