@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { Kullanici } from '../../model/Kullanici';
@@ -84,4 +85,33 @@ test.each([
   act(() => page.showPage(shownUrl));
   act(() => page.processGone());
   expect(page.lastLoad()).toEqual(headers ? { url: shownUrl, headers } : { url: shownUrl });
+});
+
+test.each([
+  ['android', 300],
+  // iOS's web view moves the page above the keyboard itself.
+  ['ios', 0],
+] as const)('on %s the portal page leaves %i under it for the keyboard', async (os, room) => {
+  const platform = jest.replaceProperty(Platform, 'OS', os);
+  try {
+    render(<WebViewApp url="https://portal.ornek/" />);
+    const area = screen.getByTestId('klavye-payi');
+    await act(async () =>
+      fireEvent(area, 'layout', {
+        persist() {},
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+      }),
+    );
+    const endCoordinates = { screenX: 0, screenY: 500, width: 400, height: 300 };
+    await act(async () => {
+      DeviceEventEmitter.emit(os === 'android' ? 'keyboardDidShow' : 'keyboardWillShow', {
+        endCoordinates,
+        duration: 0,
+      });
+    });
+    const padding = StyleSheet.flatten(screen.getByTestId('klavye-payi').props.style).paddingBottom;
+    expect(padding ?? 0).toBe(room);
+  } finally {
+    platform.restore();
+  }
 });

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { Ctanim } from '../../const/Ctanim';
 import { useObservable } from '../../lib/observable';
 import { network } from '../../platform/network';
 import { WebViewView } from '../../platform/webview';
 import type { LoadFailure, WebViewController } from '../../platform/webview/types';
+import { KeyboardRoom } from '../a11y/keyboardRoom';
 import { PortalDrawer } from '../menus/drawer';
 import { BottomBar } from './bottomBar';
 import { PortalBildirimDialog } from './bildirimDialog';
@@ -102,7 +103,12 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
   const frame = (
     <View style={styles.frame}>
       {online ? null : <OfflineBanner />}
-      <View style={[styles.page, { opacity: bildirimBassildi ? 0.5 : 1 }]}>
+      {/* Android's edge-to-edge window no longer shrinks for the keyboard, so the page would keep
+          its focused field under it; iOS's web view moves the page itself. */}
+      <KeyboardRoom
+        style={[styles.page, { opacity: bildirimBassildi ? 0.5 : 1 }]}
+        enabled={Platform.OS === 'android'}
+      >
         <WebViewView controller={controller} style={styles.page} pullToRefresh />
         {yuklenemeyen ? (
           <LoadFailureView
@@ -112,7 +118,7 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
             }}
           />
         ) : null}
-      </View>
+      </KeyboardRoom>
       {yuklemeYuzdesi < 100 ? (
         <View style={styles.indicator} pointerEvents="none" testID="sayfa-yukleniyor">
           <ActivityIndicator size="large" />
