@@ -21,14 +21,19 @@ export function notePressed(target: FocusTarget | null | undefined): void {
 export function focusReturn(port: FocusPort) {
   let opener: FocusTarget | undefined;
   let open = false;
+  // Once per opening: a redraw of the open overlay must not pull the focus back to its start.
+  let moved = false;
   return {
     opening() {
       if (open) return;
       open = true;
+      moved = false;
       opener = port.focused() ?? pressed;
     },
     shown(first: FocusTarget | null | undefined) {
-      if (open && first) port.moveTo(first);
+      if (!open || !first || moved) return;
+      moved = true;
+      port.moveTo(first);
     },
     closed() {
       if (!open) return;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -25,6 +25,8 @@ export type CustomNotificationDialogProps = {
   onAc: () => void;
   /** "" when the notification has no picture. */
   resim: string;
+  /** The close button, where the focus goes as the dialog opens. */
+  kapatRef?: Ref<View>;
 };
 
 /** The last notification, laid over the dimmed portal page. */
@@ -36,18 +38,29 @@ export function CustomNotificationDialog({
   acYazi,
   onAc,
   resim,
+  kapatRef,
 }: CustomNotificationDialogProps) {
   const { width } = useWindowDimensions();
   const acilabilir = bildirimAcilabilir();
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      <View style={styles.dialog} accessibilityRole="alert" testID="bildirim-dialog">
+      {/* Modal for screen readers (the page behind is hidden from them while it shows), named
+          by its title. Not aria-modal: that would make the web's back key wait for it to close
+          itself on Escape, as the web's own modals do. */}
+      <View
+        style={styles.dialog}
+        role="dialog"
+        aria-label={baslik}
+        accessibilityViewIsModal
+        testID="bildirim-dialog"
+      >
         <View style={styles.header}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {baslik}
           </Text>
           {/* Clears by itself, whatever close action was handed in. */}
           <Pressable
+            ref={kapatRef}
             style={styles.close}
             onPress={bildirimTemizle}
             accessibilityRole="button"
@@ -128,7 +141,13 @@ function Picture({ uri }: { uri: string }) {
 }
 
 /** The portal screen's dialog: the kept notification with the screen's clear and open actions. */
-export function PortalBildirimDialog({ controller }: { controller: WebViewController }) {
+export function PortalBildirimDialog({
+  controller,
+  kapatRef,
+}: {
+  controller: WebViewController;
+  kapatRef?: Ref<View>;
+}) {
   // A newer notification replaces the members while the flag stays raised.
   useObservable(bildirimSayaci);
   return (
@@ -138,6 +157,7 @@ export function PortalBildirimDialog({ controller }: { controller: WebViewContro
       onKapat={bildirimTemizle}
       kapatYazi="Tamam"
       acYazi="İncele"
+      kapatRef={kapatRef}
       onAc={() => bildirimAc(Ctanim.webViewController ?? controller)}
       resim={Ctanim.bildirimResim}
     />

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { Kullanici } from '../../model/Kullanici';
 import { FakeWebViewController } from '../../platform/fakes/webview';
+import { takeNotification } from '../../push/notification';
 import { _exitApp, WebViewApp } from './webview';
 
 let mockControllers: FakeWebViewController[];
@@ -113,5 +114,34 @@ test.each([
     expect(padding ?? 0).toBe(room);
   } finally {
     platform.restore();
+  }
+});
+
+test('a notification is modal for screen readers: the page behind is hidden and the focus goes to its close button', async () => {
+  const moves = jest
+    .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+    .mockImplementation(() => {});
+  try {
+    render(<WebViewApp url="https://portal.ornek/" />);
+    expect(screen.queryByTestId('sayfa-gizli', { includeHiddenElements: true })).toBeNull();
+    await act(async () => {
+      takeNotification({ title: 'Kampanya', body: 'Yeni ürünler' });
+    });
+    expect(
+      screen.getByTestId('sayfa-gizli', { includeHiddenElements: true }).props
+        .importantForAccessibility,
+    ).toBe('no-hide-descendants');
+    expect(screen.getByTestId('bildirim-dialog').props.accessibilityViewIsModal).toBe(true);
+    // Only ever to the close button (after earlier cases of this file it is asked twice).
+    const moved = moves.mock.calls.map(([target, event]) => [
+      (target as unknown as { props: { testID: string } }).props.testID,
+      event,
+    ]);
+    expect(moved.length).toBeGreaterThan(0);
+    expect(new Set(moved.map((m) => m.join(' ')))).toEqual(new Set(['bildirim-kapat focus']));
+    fireEvent.press(screen.getByText('Tamam'));
+    expect(screen.queryByTestId('sayfa-gizli', { includeHiddenElements: true })).toBeNull();
+  } finally {
+    moves.mockRestore();
   }
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { Ctanim } from '../../const/Ctanim';
@@ -6,7 +6,10 @@ import { useObservable } from '../../lib/observable';
 import { network } from '../../platform/network';
 import { WebViewView } from '../../platform/webview';
 import type { LoadFailure, WebViewController } from '../../platform/webview/types';
+import { focusPort } from '../../platform/focus';
+import { focusReturn } from '../a11y/focusReturn';
 import { KeyboardRoom } from '../a11y/keyboardRoom';
+import { OffscreenPage } from '../a11y/offscreen';
 import { PortalDrawer } from '../menus/drawer';
 import { BottomBar } from './bottomBar';
 import { PortalBildirimDialog } from './bildirimDialog';
@@ -33,6 +36,16 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
   const [seciliIndex, setSeciliIndex] = useState(ILK_SECILI_INDEX);
   const [renkler, setRenkler] = useState<Renkler>(ilkRenkler);
   const bildirimBassildi = useObservable(Ctanim.bildirimBassildi);
+  // The dialog is modal: the focus moves into it and back to where it was.
+  const [odak] = useState(() => focusReturn(focusPort));
+  const bildirimKapat = useRef<View>(null);
+  // Read while rendering, before the page behind is put out of reach and loses the focus.
+  if (bildirimBassildi) odak.opening();
+  // The page behind's own effect has run by now: out of reach, or back within it.
+  useEffect(() => {
+    if (bildirimBassildi) odak.shown(bildirimKapat.current);
+    else odak.closed();
+  }, [bildirimBassildi, odak]);
   const [yuklenemeyen, setYuklenemeyen] = useState<LoadFailure>();
   // Before any page reports, the controller's address is the screen's first load.
   const [ilkYukleme] = useState(() => {
@@ -102,50 +115,55 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
 
   const frame = (
     <View style={styles.frame}>
-      {online ? null : <OfflineBanner />}
-      {/* Android's edge-to-edge window no longer shrinks for the keyboard, so the page would keep
-          its focused field under it; iOS's web view moves the page itself. */}
-      <KeyboardRoom
-        style={[styles.page, { opacity: bildirimBassildi ? 0.5 : 1 }]}
-        enabled={Platform.OS === 'android'}
-      >
-        <WebViewView controller={controller} style={styles.page} pullToRefresh />
-        {yuklenemeyen ? (
-          <LoadFailureView
-            onRetry={() => {
-              const load = retryLoad(yuklenemeyen, ilkYukleme);
-              controller.loadUrl(load.url, load.headers);
-            }}
+      <OffscreenPage shown={!bildirimBassildi}>
+        {online ? null : <OfflineBanner />}
+        {/* Android's edge-to-edge window no longer shrinks for the keyboard, so the page would keep
+            its focused field under it; iOS's web view moves the page itself. */}
+        <KeyboardRoom
+          style={[styles.page, { opacity: bildirimBassildi ? 0.5 : 1 }]}
+          enabled={Platform.OS === 'android'}
+        >
+          <WebViewView controller={controller} style={styles.page} pullToRefresh />
+          {yuklenemeyen ? (
+            <LoadFailureView
+              onRetry={() => {
+                const load = retryLoad(yuklenemeyen, ilkYukleme);
+                controller.loadUrl(load.url, load.headers);
+              }}
+            />
+          ) : null}
+        </KeyboardRoom>
+        {yuklemeYuzdesi < 100 ? (
+          <View style={styles.indicator} pointerEvents="none" testID="sayfa-yukleniyor">
+            <ActivityIndicator size="large" />
+          </View>
+        ) : null}
+        {acting ? (
+          <ActingForLine acting={acting} onPress={() => void openActingList(area.area, acting)} />
+        ) : null}
+        {Ctanim.mobilMenu ? (
+          <BottomBar
+            seciliIndex={seciliIndex}
+            renkler={renkler}
+            geriGidebilir={geriGidebilir}
+            ileriGidebilir={ileriGidebilir}
+            onTap={(index, width) =>
+              tapPlace(
+                index,
+                appBarPorts(Ctanim.webViewController ?? controller, width),
+                setSeciliIndex,
+              )
+            }
+            onSearch={() => openSearchAlertDialog(Ctanim.webViewController ?? controller)}
           />
         ) : null}
-      </KeyboardRoom>
-      {yuklemeYuzdesi < 100 ? (
-        <View style={styles.indicator} pointerEvents="none" testID="sayfa-yukleniyor">
-          <ActivityIndicator size="large" />
-        </View>
-      ) : null}
-      {acting ? (
-        <ActingForLine acting={acting} onPress={() => void openActingList(area.area, acting)} />
-      ) : null}
-      {Ctanim.mobilMenu ? (
-        <BottomBar
-          seciliIndex={seciliIndex}
-          renkler={renkler}
-          geriGidebilir={geriGidebilir}
-          ileriGidebilir={ileriGidebilir}
-          onTap={(index, width) =>
-            tapPlace(
-              index,
-              appBarPorts(Ctanim.webViewController ?? controller, width),
-              setSeciliIndex,
-            )
-          }
-          onSearch={() => openSearchAlertDialog(Ctanim.webViewController ?? controller)}
-        />
-      ) : null}
+      </OffscreenPage>
       {/* Last, so that it lies over the bar and the search button as well. */}
       {bildirimBassildi ? (
-        <PortalBildirimDialog controller={Ctanim.webViewController ?? controller} />
+        <PortalBildirimDialog
+          controller={Ctanim.webViewController ?? controller}
+          kapatRef={bildirimKapat}
+        />
       ) : null}
     </View>
   );
