@@ -89,7 +89,7 @@ test('a customer switch: new Guid, registration not waited for, user stored, the
   expect(steps).toEqual(['postCari', 'saveUser A1']);
   saved();
   await done;
-  expect(steps.at(-1)).toBe('openPortal https://portal.ornek/Login/MobilUygulamaGiris over');
+  expect(steps.at(-1)).toBe('openPortal https://portal.ornek/Login/MobilUygulamaGiris switch');
   expect(Ctanim.kullanici?.Cari?.Guid).toBe('A1');
 });
 
@@ -99,4 +99,74 @@ test('a customer switch without a customer record, or without a Guid, changes no
   Ctanim.kullanici!.Cari = undefined;
   await pageMessageHandler(area)('CariSec:A1');
   expect(steps).toEqual([]);
+});
+
+describe('floods', () => {
+  const opened = (steps: string[]) => steps.filter((s) => s.startsWith('openPortal'));
+
+  test('1,000 switches while the first is storing end in two: the first and the newest', async () => {
+    const { area, ports, steps } = fakePortalArea();
+    let saved: (() => void) | undefined;
+    ports.prefs.saveUser.mockImplementation((user: Kullanici) => {
+      steps.push(`saveUser ${user.Cari?.Guid}`);
+      if (saved) return Promise.resolve();
+      return new Promise<void>((resolve) => (saved = resolve));
+    });
+    const handle = pageMessageHandler(area);
+    const all = Array.from({ length: 1000 }, (_, i) => handle(`CariSec:C${i}`));
+    await Promise.resolve();
+    saved!();
+    await Promise.all(all);
+    expect(steps.filter((s) => s.startsWith('saveUser'))).toEqual(['saveUser C0', 'saveUser C999']);
+    expect(opened(steps)).toHaveLength(2);
+    expect(ports.servis.postCari).toHaveBeenCalledTimes(2);
+    expect(Ctanim.kullanici?.Cari?.Guid).toBe('C999');
+  });
+
+  test('switches to the same customer one after another register the device once while it runs', async () => {
+    const { area, ports, steps } = fakePortalArea();
+    let registered!: () => void;
+    ports.servis.postCari.mockImplementation(
+      () => new Promise<void>((resolve) => (registered = resolve)),
+    );
+    const handle = pageMessageHandler(area);
+    for (let i = 0; i < 50; i++) await handle('CariSec:C7');
+    expect(ports.servis.postCari).toHaveBeenCalledTimes(1);
+    expect(opened(steps)).toHaveLength(50);
+    registered();
+    await new Promise((r) => setTimeout(r, 0));
+    // Once it has ended, a later switch registers again.
+    await handle('CariSec:C7');
+    expect(ports.servis.postCari).toHaveBeenCalledTimes(2);
+  });
+
+  test('a switch that waited its turn does nothing once the user has signed out', async () => {
+    const { area, ports, steps } = fakePortalArea();
+    let saved!: () => void;
+    ports.prefs.saveUser.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (saved = resolve)),
+    );
+    const handle = pageMessageHandler(area);
+    const first = handle('CariSec:C1');
+    const second = handle('CariSec:C2');
+    await Promise.resolve();
+    Ctanim.kullanici = undefined;
+    saved();
+    await Promise.all([first, second]);
+    expect(opened(steps)).toHaveLength(1);
+  });
+
+  test('10,000 basket messages while the first count is out make two calls', async () => {
+    const { area, ports } = fakePortalArea();
+    let answered!: () => void;
+    ports.servis.getSepetAdet.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (answered = () => resolve(true))),
+    );
+    const handle = pageMessageHandler(area);
+    const all = Array.from({ length: 10_000 }, () => handle('MiniSepetGetir'));
+    await Promise.resolve();
+    answered();
+    await Promise.all(all);
+    expect(ports.servis.getSepetAdet).toHaveBeenCalledTimes(2);
+  });
 });

@@ -4,6 +4,7 @@ import { describeError, log } from '../../lib/log';
 import type { Kullanici } from '../../model/Kullanici';
 import { MobilUygulamaGiris } from '../../servis/servis';
 import { askBasketCount } from './basketCount';
+import { registerOnce, switchInTurn } from './customerSwitch';
 import { focusScripts } from './pageScripts';
 import type { PortalArea } from './portalPorts';
 
@@ -83,21 +84,25 @@ const HANDLERS: Handlers = {
     return area.raporDialog.open(area.controller, target);
   },
 
-  async CariSec(area, { guid }) {
-    const user = Ctanim.kullanici;
-    if (!user?.Cari) return;
-    user.Cari.Guid = guid;
-    area.servis.postCari().catch((error: unknown) => {
-      log('Cihaz kaydı gönderilemedi:', describeError(error));
-    });
-    try {
-      await area.prefs.saveUser(user);
-    } catch (error) {
-      // The switch holds for this run all the same; only a restart would forget it.
-      log('Kullanıcı saklanamadı:', describeError(error));
-    }
-    area.navigator.openPortal(MobilUygulamaGiris(), 'over');
-  },
+  CariSec: (area, { guid }) =>
+    switchInTurn(async () => {
+      // Read when the switch starts: the user may have signed out while it waited its turn.
+      const user = Ctanim.kullanici;
+      if (!user?.Cari) return;
+      user.Cari.Guid = guid;
+      registerOnce(guid, () =>
+        area.servis.postCari().catch((error: unknown) => {
+          log('Cihaz kaydı gönderilemedi:', describeError(error));
+        }),
+      );
+      try {
+        await area.prefs.saveUser(user);
+      } catch (error) {
+        // The switch holds for this run all the same; only a restart would forget it.
+        log('Kullanıcı saklanamadı:', describeError(error));
+      }
+      area.navigator.openPortal(MobilUygulamaGiris(), 'switch');
+    }),
 };
 
 /** The message handler of one portal area; a text of no agreed form is ignored. */
