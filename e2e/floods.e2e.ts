@@ -3,6 +3,7 @@
 import type { Frame } from 'playwright-core';
 
 import { cariler } from '../demo-portal/data.mts';
+import { ENTRY_PATH } from '../demo-portal/pages.mts';
 import { asked, bridgeJourneys, topPortalFrame } from './portalBridgeHelpers';
 import { until } from './webviewHelpers';
 
@@ -23,47 +24,32 @@ function post(frame: Frame, texts: string[]): Promise<void> {
   }, texts);
 }
 
-test('1,000 customer switches, then 1,000 more to one customer: two portal screens at most', async () => {
+test('floods of customer switches: the first of each switches, two portal screens at most', async () => {
   const { page, frame, portal } = await app.open();
-  const from = portal.requests.length;
-  const target = cariler[1].Guid;
-  const mixed = Array.from({ length: 1000 }, (_, i) =>
-    i === 999 ? `CariSec:${target}` : `CariSec:${cariler[i % 3].Guid}`,
-  );
-  await post(frame, mixed);
-  // The screen of the last switch asks for its customer's basket as it opens.
-  await until(
-    () => asked(portal.requests.slice(from), BASKET).some((r) => r.headers.guid === target),
-    'the portal opened for the last customer',
-    30_000,
-  );
-  const top = await topPortalFrame(page);
-  await top.locator('#mobil').waitFor();
-  const framesAfterMixed = await page.locator('iframe').count();
-  const registrations = asked(portal.requests.slice(from), DEVICE).length;
-
-  const again = portal.requests.length;
-  await post(
-    top,
-    Array.from({ length: 1000 }, () => `CariSec:${target}`),
-  );
-  await until(
-    () => asked(portal.requests.slice(again), BASKET).length > 0,
-    'the portal opened again',
-    30_000,
-  );
-  const last = await topPortalFrame(page);
-  await last.locator('#mobil').waitFor();
-  console.log(
-    `switch flood: ${framesAfterMixed} frames after 1,000 mixed switches, ` +
-      `${await page.locator('iframe').count()} after 1,000 more; registrations ${registrations}, ` +
-      `then ${asked(portal.requests.slice(again), DEVICE).length}`,
-  );
-  // The first portal screen and the one the switches share.
-  expect(framesAfterMixed).toBeLessThanOrEqual(2);
-  expect(await page.locator('iframe').count()).toBeLessThanOrEqual(2);
-  expect(registrations).toBeLessThanOrEqual(2);
-  expect(asked(portal.requests.slice(again), DEVICE).length).toBeLessThanOrEqual(2);
+  let top = frame;
+  const figures: string[] = [];
+  // Each flood from the page the one before opened; the second to the customer shown already.
+  for (const [round, first] of [cariler[1].Guid, cariler[1].Guid, cariler[2].Guid].entries()) {
+    const from = portal.requests.length;
+    await post(
+      top,
+      Array.from({ length: 1000 }, (_, i) => `CariSec:${i === 0 ? first : cariler[i % 3].Guid}`),
+    );
+    // The screen the switch opens asks for its customer's basket as it opens.
+    await until(
+      () => asked(portal.requests.slice(from), BASKET).some((r) => r.headers.guid === first),
+      'the portal opened for the first customer of the flood',
+      30_000,
+    );
+    top = await topPortalFrame(page);
+    await top.locator('#mobil').waitFor();
+    const screens = asked(portal.requests.slice(from), ENTRY_PATH).length;
+    const registrations = asked(portal.requests.slice(from), DEVICE).length;
+    const frames = await page.locator('iframe').count();
+    figures.push(`${screens} screens, ${registrations} registrations, ${frames} frames`);
+    expect([screens, registrations, frames]).toEqual([1, round === 1 ? 0 : 1, 2]);
+  }
+  console.log(`switch floods of 1,000: ${figures.join('; ')}`);
 });
 
 test('10,000 basket messages while a count hangs make two basket calls', async () => {

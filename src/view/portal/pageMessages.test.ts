@@ -2,8 +2,10 @@ import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { Cari, Kullanici, Plasiyer } from '../../model/Kullanici';
 import { captureLogs } from '../../../test/logCapture';
 import { fakePortalArea } from '../../../test/fakePortalArea';
+import { portalScreenAttached } from './customerSwitch';
 import { pageMessageHandler, parsePageMessage } from './pageMessages';
 import { focusScripts } from './pageScripts';
+import { FakeWebViewController } from '../../platform/fakes/webview';
 
 const logged = captureLogs(() => ['oturum-1']);
 
@@ -104,7 +106,15 @@ test('a customer switch without a customer record, or without a Guid, changes no
 describe('floods', () => {
   const opened = (steps: string[]) => steps.filter((s) => s.startsWith('openPortal'));
 
-  test('1,000 switches while the first is storing end in two: the first and the newest', async () => {
+  /** As the app's screens do: the portal screen a switch opens attaches its page at once. */
+  function screensOpen(ports: ReturnType<typeof fakePortalArea>['ports'], steps: string[]) {
+    ports.navigator.openPortal = (url, mode) => {
+      steps.push(`openPortal ${url} ${mode}`);
+      portalScreenAttached();
+    };
+  }
+
+  test('1,000 switches while the first is storing end in one: the others wait, then find it made', async () => {
     const { area, ports, steps } = fakePortalArea();
     let saved: (() => void) | undefined;
     ports.prefs.saveUser.mockImplementation((user: Kullanici) => {
@@ -117,27 +127,64 @@ describe('floods', () => {
     await Promise.resolve();
     saved!();
     await Promise.all(all);
-    expect(steps.filter((s) => s.startsWith('saveUser'))).toEqual(['saveUser C0', 'saveUser C999']);
-    expect(opened(steps)).toHaveLength(2);
-    expect(ports.servis.postCari).toHaveBeenCalledTimes(2);
-    expect(Ctanim.kullanici?.Cari?.Guid).toBe('C999');
+    expect(steps.filter((s) => s.startsWith('saveUser'))).toEqual(['saveUser C0']);
+    expect(opened(steps)).toHaveLength(1);
+    expect(ports.servis.postCari).toHaveBeenCalledTimes(1);
+    expect(Ctanim.kullanici?.Cari?.Guid).toBe('C0');
   });
 
-  test('switches to the same customer one after another register the device once while it runs', async () => {
+  test('1,000 switches from one page: the first covers it, and the covered page switches no more', async () => {
     const { area, ports, steps } = fakePortalArea();
+    Ctanim.webViewController = area.controller;
+    // As the portal screen does: the screen a switch opens holds the current controller.
+    ports.navigator.openPortal = (url, mode) => {
+      steps.push(`openPortal ${url} ${mode}`);
+      Ctanim.webViewController = new FakeWebViewController();
+      portalScreenAttached();
+    };
+    const handle = pageMessageHandler(area);
+    await Promise.all(Array.from({ length: 1000 }, (_, i) => handle(`CariSec:C${i}`)));
+    expect(opened(steps)).toHaveLength(1);
+    expect(ports.prefs.saveUser).toHaveBeenCalledTimes(1);
+    expect(ports.servis.postCari).toHaveBeenCalledTimes(1);
+    expect(Ctanim.kullanici?.Cari?.Guid).toBe('C0');
+    // Back on the page once the screen over it has gone, a switch from it counts again.
+    Ctanim.webViewController = area.controller;
+    await handle('CariSec:C5');
+    expect(opened(steps)).toHaveLength(2);
+    expect(Ctanim.kullanici?.Cari?.Guid).toBe('C5');
+  });
+
+  test('the device is registered again only when the customer or the session changed', async () => {
+    const { area, ports, steps } = fakePortalArea();
+    screensOpen(ports, steps);
     let registered!: () => void;
-    ports.servis.postCari.mockImplementation(
+    ports.servis.postCari.mockImplementationOnce(
       () => new Promise<void>((resolve) => (registered = resolve)),
     );
     const handle = pageMessageHandler(area);
     for (let i = 0; i < 50; i++) await handle('CariSec:C7');
-    expect(ports.servis.postCari).toHaveBeenCalledTimes(1);
-    expect(opened(steps)).toHaveLength(50);
     registered();
+    await handle('CariSec:C7');
+    expect(ports.servis.postCari).toHaveBeenCalledTimes(1);
+    await handle('CariSec:C8');
+    await handle('CariSec:C7');
+    expect(ports.servis.postCari).toHaveBeenCalledTimes(3);
+    Ctanim.kullanici!.OturumId = 'oturum-2';
+    await handle('CariSec:C7');
+    expect(ports.servis.postCari).toHaveBeenCalledTimes(4);
+  });
+
+  test('a registration that failed is made again at the next switch to the customer', async () => {
+    const { area, ports, steps } = fakePortalArea();
+    screensOpen(ports, steps);
+    ports.servis.postCari.mockRejectedValueOnce(new TypeError('down'));
+    const handle = pageMessageHandler(area);
+    await handle('CariSec:C7');
     await new Promise((r) => setTimeout(r, 0));
-    // Once it has ended, a later switch registers again.
     await handle('CariSec:C7');
     expect(ports.servis.postCari).toHaveBeenCalledTimes(2);
+    expect(logged).toContain('Cihaz kaydı gönderilemedi: TypeError');
   });
 
   test('a switch that waited its turn does nothing once the user has signed out', async () => {
