@@ -1,5 +1,4 @@
 import { log } from '../../lib/log';
-import { documents as appDocuments } from '../../platform/documents';
 import type { DocumentsPort } from '../../platform/documents/types';
 import { REPORT_FILE } from './pdfRules';
 
@@ -9,9 +8,11 @@ import { REPORT_FILE } from './pdfRules';
  * A failure is only logged; the sign-out goes on.
  */
 export async function forgetLastReport(
-  documents: Pick<DocumentsPort, 'pathOf' | 'remove'> = appDocuments,
+  given?: Pick<DocumentsPort, 'pathOf' | 'remove'>,
 ): Promise<void> {
   try {
+    // Loaded when needed: the sign-out's module is also used where no platform module loads.
+    const documents = given ?? (await import('../../platform/documents')).documents;
     await documents.remove(documents.pathOf(REPORT_FILE));
   } catch (error) {
     // Only the kind: a platform's message names the file's path.
