@@ -89,6 +89,17 @@ const protectedPage = () =>
 const framingPage = () =>
   htmlReply(page('Çerçeve', '<iframe id="ic" src="/WebviewTest/korumali"></iframe>'));
 
+// Frames the protected page and sends its own frame there at once: both navigations ask the
+// app's worker for the portal frame's claim at about the same time.
+const racingPage = () =>
+  htmlReply(
+    page(
+      'Yarış',
+      "<script>var f=document.createElement('iframe');f.id='ic';f.src='/WebviewTest/korumali';" +
+        "document.body.appendChild(f);window.location.href='/WebviewTest/korumali';</script>",
+    ),
+  );
+
 const nestingPage = () =>
   htmlReply(page('İç çerçeve', '<iframe id="ic" name="ic" src="/WebviewTest/"></iframe>'));
 
@@ -120,6 +131,7 @@ const pages: Record<string, Route['handle']> = {
   '/WebviewTest/sonuc': resultPage,
   '/WebviewTest/korumali': protectedPage,
   '/WebviewTest/cerceve': framingPage,
+  '/WebviewTest/yaris': racingPage,
   '/WebviewTest/ic-cerceve': nestingPage,
   '/WebviewTest/buyuk': largePage,
   '/WebviewTest/yonlendir': () => ({

@@ -12,7 +12,11 @@
 // windows ("portal-sw:claim") whether a navigation is theirs, and only when it matters: a header
 // is waiting for the address, the page is frame-protected, or it answers with a redirect (whose
 // next hops then count as the same navigation, by resultingClientId). A same-origin page that
-// frames a protected page gets no claim, and the browser keeps blocking it.
+// frames a protected page gets no claim, and the browser keeps blocking it. A claim is bound to
+// the one frame it was made for: the shell answers it with a one-time token, which the page that
+// lost its protection carries on its bootstrap; the shell voids that page, before any script of
+// its own runs, when it is not in the shell's own frame (a page that framed the same address while
+// its own frame went there, and took the claim first).
 //
 // Plain script, no imports: the tests load the helpers below through `module.exports`.
 'use strict';
@@ -20,9 +24,14 @@
 /** Called by the bootstrap on the nearest ancestor window that has it: the app's shell. */
 const SHELL_HOOK = '__portalAttach';
 
+/** The attribute of the bootstrap's element that carries a claim's token. */
+const CLAIM_ATTRIBUTE = 'data-portal-claim';
+
 const BOOTSTRAP_SCRIPT =
-  '(function(){try{var w=window,f=w;while(f.parent&&f.parent!==f){f=f.parent;' +
-  `if(typeof f.${SHELL_HOOK}==="function"){f.${SHELL_HOOK}(w);return}}}catch(e){}})();`;
+  '(function(){try{var w=window,f=w,s=w.document&&w.document.currentScript,' +
+  `t=s&&s.getAttribute("${CLAIM_ATTRIBUTE}")||undefined;` +
+  'while(f.parent&&f.parent!==f){f=f.parent;' +
+  `if(typeof f.${SHELL_HOOK}==="function"){f.${SHELL_HOOK}(w,t);return}}}catch(e){}})();`;
 
 /** A page that arrives within this time is rewritten whole; streaming costs more than waiting. */
 const BUFFER_MS = 150;
@@ -43,7 +52,14 @@ const CLAIM_WAIT_MS = 1000;
 const REDIRECT_TTL_MS = 10000;
 
 const encoder = new TextEncoder();
-const BOOTSTRAP_BYTES = encoder.encode('<script>' + BOOTSTRAP_SCRIPT + '</script>');
+/** The bootstrap element; a page that lost its frame protection carries the claim's token. */
+function bootstrapBytes(token) {
+  const attribute =
+    typeof token === 'string' && /^[A-Za-z0-9-]{1,64}$/.test(token)
+      ? ' ' + CLAIM_ATTRIBUTE + '="' + token + '"'
+      : '';
+  return encoder.encode('<script' + attribute + '>' + BOOTSTRAP_SCRIPT + '</script>');
+}
 
 // ---- Helpers (pure) ----
 
@@ -178,8 +194,8 @@ function spliceBytes(bytes, index, insert) {
 }
 
 /** The page's bytes with the bootstrap inserted. */
-function insertBootstrap(bytes) {
-  return spliceBytes(bytes, findInsertionPoint(bytes, true), BOOTSTRAP_BYTES);
+function insertBootstrap(bytes, token) {
+  return spliceBytes(bytes, findInsertionPoint(bytes, true), bootstrapBytes(token));
 }
 
 const SCRIPT_DIRECTIVES = ['script-src-elem', 'script-src', 'default-src'];
@@ -360,7 +376,9 @@ function sleep(ms) {
   return new Promise((resolve) => setTimeout(() => resolve(TIMED_OUT), ms));
 }
 
+/** `ours`: the claim's token when the page is the app's own frame's, else false. */
 async function withBootstrap(response, ours) {
+  const token = typeof ours === 'string' ? ours : undefined;
   const init = {
     status: response.status,
     statusText: response.statusText,
@@ -374,22 +392,22 @@ async function withBootstrap(response, ours) {
     const left = deadline - Date.now();
     const result = left > 0 ? await Promise.race([read, sleep(left)]) : TIMED_OUT;
     if (result === TIMED_OUT) break;
-    if (result.done) return new Response(insertBootstrap(concatBytes(chunks)), init);
+    if (result.done) return new Response(insertBootstrap(concatBytes(chunks), token), init);
     chunks.push(result.value);
     read = reader.read();
   }
-  return new Response(streamWithBootstrap(reader, read, chunks), init);
+  return new Response(streamWithBootstrap(reader, read, chunks, token), init);
 }
 
 /** A slow page: passes it on as it comes, once the insertion point has gone by. */
-function streamWithBootstrap(reader, firstRead, chunks) {
+function streamWithBootstrap(reader, firstRead, chunks, token) {
   let head = concatBytes(chunks);
   let inserted = false;
   let read = firstRead;
   const flushHead = (controller, final) => {
     const at = findInsertionPoint(head, final);
     if (at < 0) return;
-    controller.enqueue(spliceBytes(head, at, BOOTSTRAP_BYTES));
+    controller.enqueue(spliceBytes(head, at, bootstrapBytes(token)));
     head = undefined;
     inserted = true;
   };
@@ -418,7 +436,10 @@ function streamWithBootstrap(reader, firstRead, chunks) {
   });
 }
 
-/** Asks the app's top-level windows whether a frame navigation to `url` is theirs. */
+/**
+ * Asks the app's top-level windows whether a frame navigation to `url` is theirs: the claim's
+ * one-time token when one is, else false.
+ */
 async function claimedByShell(scope, url) {
   const windows = await scope.clients.matchAll({ type: 'window' });
   const tops = windows.filter((c) => c.frameType === 'top-level');
@@ -436,7 +457,8 @@ async function claimedByShell(scope, url) {
       const channel = new MessageChannel();
       channel.port1.onmessage = (e) => {
         channel.port1.close();
-        answer(Boolean(e.data && e.data.claimed));
+        const token = e.data && e.data.claimed === true ? e.data.token : undefined;
+        answer(typeof token === 'string' && token !== '' ? token : false);
       };
       client.postMessage({ type: CLAIM, url: requestKey(url) }, [channel.port2]);
     }
@@ -449,7 +471,9 @@ async function answerFrameNavigation(scope, memory, event) {
   const chain = event.resultingClientId || '';
   let claim;
   const ours = () => {
-    claim = claim || (chain && claimedRedirects.take(chain) ? Promise.resolve(true) : undefined);
+    // A redirect's next hop is the same navigation, of the same frame: it keeps the token.
+    const hop = chain ? claimedRedirects.take(chain) : undefined;
+    claim = claim || (hop ? Promise.resolve(hop) : undefined);
     claim = claim || claimedByShell(scope, request.url);
     return claim;
   };
@@ -474,7 +498,8 @@ async function answerFrameNavigation(scope, memory, event) {
     response = await scope.fetch(request).catch(() => loadFailureResponse(scope));
   }
   if (response.type === 'opaqueredirect') {
-    if (chain && (await ours())) claimedRedirects.put(chain, true);
+    const token = chain ? await ours() : false;
+    if (token) claimedRedirects.put(chain, token);
     return response;
   }
   const lift = frameProtected(response.headers) && (await ours());
@@ -540,6 +565,7 @@ if (typeof ServiceWorkerGlobalScope !== 'undefined' && self instanceof ServiceWo
 if (typeof module === 'object' && module.exports) {
   module.exports = {
     SHELL_HOOK,
+    CLAIM_ATTRIBUTE,
     ONCE_HEADERS,
     CLAIM,
     LOAD_FAILURE_MARK,

@@ -6,6 +6,7 @@ import { FakeWebViewController } from '../src/platform/fakes/webview';
 import type { WebViewController } from '../src/platform/webview/types';
 import type { PortalArea, PortalPorts } from '../src/view/portal/portalPorts';
 import { resetBasketCountForTests } from '../src/view/portal/basketCount';
+import { resetCustomerSwitchForTests } from '../src/view/portal/customerSwitch';
 import { emptyKonum } from '../src/view/portal/visitRecording';
 
 /**
@@ -15,6 +16,7 @@ import { emptyKonum } from '../src/view/portal/visitRecording';
 export function fakePortalPorts() {
   // The basket queue is the app's, not a screen's: each test's area starts with it empty.
   resetBasketCountForTests();
+  resetCustomerSwitchForTests();
   const steps: string[] = [];
   const step =
     <A extends unknown[], T>(name: string, answer: () => T) =>

@@ -84,3 +84,74 @@ test('secret header values are hidden, others shown, an empty one left empty', (
   expect(maskHeaders({ Guid: '' })).toBe('Guid: ');
   expect(maskAddress('https://p/a')).toBe('https://p/a');
 });
+
+test.each([
+  [
+    'https://p/a?token=t1&access_token=t2&authToken=t3',
+    'https://p/a?token=***&access_token=***&authToken=***',
+  ],
+  [
+    'https://p/a?pass=a&passwd=b&user_pwd=c&pwd=d',
+    'https://p/a?pass=***&passwd=***&user_pwd=***&pwd=***',
+  ],
+  [
+    'https://p/a?sid=1&PHP_SID=2&JSESSIONID=3&session=4&session_id=5',
+    'https://p/a?sid=***&PHP_SID=***&JSESSIONID=***&session=***&session_id=***',
+  ],
+  [
+    'https://p/a?consider=1&sidebar=2&passage=3&kod=4',
+    'https://p/a?consider=1&sidebar=2&passage=3&kod=4',
+  ],
+  ['https://p/Genel/MobilCihazKaydet/push-kimligi-1', 'https://p/Genel/MobilCihazKaydet/***'],
+  ['https://p/Genel/mobilcihazkaydet/x?Com=c', 'https://p/Genel/mobilcihazkaydet/***?Com=c'],
+  ['https://p/Belge/Ac/eyJhbGciOiJIUzI1NiJ9x2Yq7ZbLmN0p', 'https://p/Belge/Ac/***'],
+  ['https://p/oturum/Zx81kQ_aa9-3LmPq7RtY0vWb/Ozet', 'https://p/oturum/***/Ozet'],
+  [
+    'https://p/Sayfalar/hesap-ozeti-ve-siparis-gecmisi',
+    'https://p/Sayfalar/hesap-ozeti-ve-siparis-gecmisi',
+  ],
+  ['https://p/Urun/Detay/8690000000017', 'https://p/Urun/Detay/8690000000017'],
+  ['https://b2b-portal-1234.ornekgida.example/x', 'https://b2b-portal-1234.ornekgida.example/x'],
+])('query names and id segments: %s is kept as %s', (address, kept) => {
+  expect(maskAddress(address)).toBe(kept);
+});
+
+test.each([
+  [`CariSec:${GUID}`, 'CariSec:***', `{"kind":"CariSec","guid":"***"}`],
+  ['CariSec:C003:B2', 'CariSec:***', `{"kind":"CariSec","guid":"***"}`],
+  [`xx CariSec:${GUID.replace(/-/g, '')}`, 'xx CariSec:***', `{"kind":"CariSec","guid":"***"}`],
+  ['MiniSepetGetir', 'MiniSepetGetir', `{"kind":"MiniSepetGetir"}`],
+  ['DetayFocus_txtAdet', 'DetayFocus_txtAdet', `{"kind":"DetayFocus","id":"txtAdet"}`],
+  [`BarkodAc_#k${GUID}`, 'BarkodAc_#k***', `{"kind":"BarkodAc","target":"#k***"}`],
+])('a page message %s is kept as %s, parsed %s', (text, shown, parsed) => {
+  const { parsePageMessage } = jest.requireActual<typeof import('../view/portal/pageMessages')>(
+    '../view/portal/pageMessages',
+  );
+  const log = createInspectLog(true);
+  log.record({
+    kind: 'message',
+    text,
+    parsed: JSON.stringify(parsePageMessage(text)),
+    outcome: 'acted on',
+  });
+  expect(log.entries()[0]).toMatchObject({ text: shown, parsed });
+});
+
+test('a customer Guid appears in no kept row, whatever its kind', () => {
+  const log = createInspectLog(true);
+  log.record({
+    kind: 'message',
+    text: `CariSec:${GUID}`,
+    parsed: 'not json ' + GUID,
+    outcome: 'x',
+  });
+  log.record(nav(`https://p/Cari/${GUID}?CariGuid=${GUID}`));
+  log.record({
+    kind: 'call',
+    address: `https://p/x?g=${GUID}`,
+    headers: maskHeaders({ Guid: GUID }),
+    status: '200',
+    ms: 1,
+  });
+  expect(JSON.stringify(log.entries())).not.toContain(GUID);
+});

@@ -8,7 +8,8 @@ export type RootStackParamList = {
   home: undefined;
   '/anasayfa': undefined;
   '/girisYap': undefined;
-  WebViewApp: { url: string };
+  /** `switched`: opened by a customer switch, which the next switch replaces. */
+  WebViewApp: { url: string; switched?: boolean };
   SmsDogrulama: { telNo: string };
   BarkodTarayici: { scanId: number };
   /** `localPath`: a PDF already stored (a document from the page), shown without a download. */
@@ -24,7 +25,8 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** How screens move: over the current one, or in place of every earlier one. */
 export type AppNavigator = {
-  openPortal(url: string, mode: 'over' | 'replaceAll'): void;
+  /** "switch": over the current screen, or in place of it when a switch opened that one. */
+  openPortal(url: string, mode: 'over' | 'replaceAll' | 'switch'): void;
   openSms(telNo: string): void;
   /** The customer directory in place of everything. */
   openCariRehber(): void;
@@ -53,9 +55,27 @@ function replaceAll<K extends keyof RootStackParamList>(name: K, params?: RootSt
   go(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
+function topRoute(): { name: string; params?: object } | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index];
+}
+
+/**
+ * A customer switch opens the portal over the screen it came from; a page that keeps switching
+ * must not stack one screen per message, so a screen a switch opened is replaced by the next.
+ */
+export function switchAction(url: string, top: { name: string; params?: object } | undefined) {
+  const switched = top?.name === 'WebViewApp' && (top.params as { switched?: boolean })?.switched;
+  return switched
+    ? StackActions.replace('WebViewApp', { url, switched: true })
+    : StackActions.push('WebViewApp', { url, switched: true });
+}
+
 export const appNavigator: AppNavigator = {
   openPortal(url, mode) {
     if (mode === 'replaceAll') replaceAll('WebViewApp', { url });
+    else if (mode === 'switch') go(switchAction(url, topRoute()));
     else go(StackActions.push('WebViewApp', { url }));
   },
   openSms(telNo) {

@@ -3,6 +3,7 @@
 import { CONTACT_LINKS } from '../../demo-portal/mobilePages.mts';
 import { ENTRY_PATH } from '../../demo-portal/pages.mts';
 import { customerOnPortal, phoneJourneys, platform, requestsTo, until } from './phoneApp';
+import { phoneWebViews } from './webViewNative';
 
 jest.setTimeout(120_000);
 
@@ -83,6 +84,20 @@ test('tel:, mailto:, sms:, geo: and whatsapp: links reach the launcher and load 
   // The chat short-link is an https address: the address rules hand it on, too.
   await page.click('#sohbet');
   await until('the chat link handed on', () => hw.launched.some((u) => /wa\.me/.test(u)));
+  expect(page.url()).toMatch(/MobilUygulamaGiris/);
+});
+
+test('a tel: address the page’s own script goes to opens nothing on iOS; a tap still does', async () => {
+  const { page } = await customerOnPortal(phone);
+  const hw = phone.hardware();
+  const view = phoneWebViews().at(-1)!;
+  const scripted = 'tel:+902125550999';
+  await page.evaluate((url) => (window.location.href = url), scripted);
+  await until('the app asked about it', () => view.externalAsked.includes(scripted));
+  await page.click('#baglanti-tel');
+  await until('the tapped link handed on', () => hw.launched.includes(CONTACT_LINKS.tel));
+  // Android's view does not say who started a navigation, so there it opens.
+  expect(hw.launched.includes(scripted)).toBe(platform === 'android');
   expect(page.url()).toMatch(/MobilUygulamaGiris/);
 });
 

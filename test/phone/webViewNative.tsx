@@ -115,8 +115,16 @@ function bridgeScript(platform: Platform): string {
       var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
       if (!a || ${OWN_SCHEMES}.test(a.href)) return;
       e.preventDefault();
-      window.__rnwvExternal(a.href);
+      window.__rnwvExternal(a.href, 'click');
     }, true);
+    // A page's own script going to such an address (location.href = "tel:..."): iOS names it
+    // "other", as it does a redirect.
+    if (window.navigation) window.navigation.addEventListener('navigate', function(e){
+      var u = e.destination.url;
+      if (${OWN_SCHEMES}.test(u) || !e.cancelable) return;
+      e.preventDefault();
+      window.__rnwvExternal(u, 'other');
+    });
   })();`;
 }
 
@@ -145,6 +153,8 @@ export class PhoneWebView {
   private prevented = new WeakSet<Request>();
   private failed = new WeakSet<Frame>();
   private mounted = true;
+  /** Addresses of other schemes the app has been asked about and has answered, in order. */
+  readonly externalAsked: string[] = [];
 
   constructor(
     readonly platform: Platform,
@@ -182,8 +192,8 @@ export class PhoneWebView {
     await page.exposeBinding('__rnwvScroll', ({ frame }, metrics: number[]) =>
       this.onScroll(frame, metrics),
     );
-    await page.exposeBinding('__rnwvExternal', ({ frame }, url: string) =>
-      this.onExternal(frame, url),
+    await page.exposeBinding('__rnwvExternal', ({ frame }, url: string, type: string) =>
+      this.onExternal(frame, url, type),
     );
     await page.addInitScript(bridgeScript(this.platform));
     await page.route('**/*', (route, request) => this.onRoute(route, request));
@@ -487,10 +497,11 @@ export class PhoneWebView {
   }
 
   /** A link with a scheme no browser loads: the platform still asks the app about it. */
-  private async onExternal(frame: Frame, url: string): Promise<void> {
+  private async onExternal(frame: Frame, url: string, navigationType: string): Promise<void> {
     const top = frame.parentFrame() === null;
     if (this.platform === 'android' && !top) return;
-    const allowed = await this.ask(url, { isTopFrame: top, navigationType: 'click' });
+    const allowed = await this.ask(url, { isTopFrame: top, navigationType });
+    this.externalAsked.push(url);
     if (!allowed || !top) return;
     // Allowed, the view tries to load it and cannot.
     const state = await this.history();

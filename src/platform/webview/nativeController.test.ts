@@ -295,9 +295,15 @@ describe('links of other schemes', () => {
   // Every promise the launch chain made has settled by the next task.
   const settled = () => new Promise((r) => setTimeout(r, 0));
 
-  function withLauncher(answer: FakeLauncher['answer'] | ((url: string) => boolean | Error)) {
+  /** A link the user tapped, as iOS reports it. */
+  const tapped = (url: string, isTopFrame = true) => ({ url, isTopFrame, navigationType: 'click' });
+
+  function withLauncher(
+    answer: FakeLauncher['answer'] | ((url: string) => boolean | Error),
+    os = 'ios',
+  ) {
     const launcher = new FakeLauncher();
-    const c = new NativeWebViewController(launcher);
+    const c = new NativeWebViewController(launcher, new FakeCookies(), os);
     const handler = jest.fn((): NavigationDecision => 'allow');
     c.setNavigationDelegate({ onNavigationRequest: handler });
     c.bindView(view());
@@ -319,7 +325,7 @@ describe('links of other schemes', () => {
     'whatsapp://send?text=gizli',
   ])('%s goes to the phone, is never loaded, and the address rules are not asked', async (url) => {
     const { c, launcher, handler } = withLauncher(true);
-    expect(c.onShouldStartLoad({ url, isTopFrame: true })).toBe(false);
+    expect(c.onShouldStartLoad(tapped(url))).toBe(false);
     await settled();
     expect(launcher.opened).toEqual([url]);
     expect(handler).not.toHaveBeenCalled();
@@ -338,14 +344,14 @@ describe('links of other schemes', () => {
 
   test('a subframe’s tel: link is prevented and nothing is launched', async () => {
     const { c, launcher } = withLauncher(true);
-    expect(c.onShouldStartLoad({ url: 'tel:+905321234567', isTopFrame: false })).toBe(false);
+    expect(c.onShouldStartLoad(tapped('tel:+905321234567', false))).toBe(false);
     await settled();
     expect(launcher.opened).toEqual([]);
   });
 
   test('a link no app takes is logged by its scheme only, and nothing breaks', async () => {
     const { c } = withLauncher(new Error("Could not open URL 'whatsapp://send?text=gizli'"));
-    expect(c.onShouldStartLoad({ url: 'whatsapp://send?text=gizli' })).toBe(false);
+    expect(c.onShouldStartLoad(tapped('whatsapp://send?text=gizli'))).toBe(false);
     await settled();
     expect(logged).toEqual(['No app opened the link; scheme whatsapp']);
   });
@@ -369,7 +375,7 @@ describe('links of other schemes', () => {
     ],
   ])('an intent link, %s', async (_n, answer, opened, lines) => {
     const { c, launcher, handler } = withLauncher(answer);
-    expect(c.onShouldStartLoad({ url: INTENT })).toBe(false);
+    expect(c.onShouldStartLoad(tapped(INTENT))).toBe(false);
     await settled();
     expect(launcher.opened).toEqual(opened);
     expect(logged).toEqual(lines);
@@ -379,9 +385,41 @@ describe('links of other schemes', () => {
   test('an intent without a fallback that no app takes does nothing more', async () => {
     const { c, launcher } = withLauncher(new Error('No Activity found'));
     const url = 'intent://scan/#Intent;scheme=zxing;end';
-    expect(c.onShouldStartLoad({ url })).toBe(false);
+    expect(c.onShouldStartLoad(tapped(url))).toBe(false);
     await settled();
     expect(launcher.opened).toEqual([url]);
+  });
+  test.each([
+    // iOS tells how a navigation began: only the user's own tap or form opens another app.
+    ['ios', 'click', true],
+    ['ios', 'formsubmit', true],
+    ['ios', 'other', false],
+    ['ios', 'reload', false],
+    ['ios', 'backforward', false],
+    ['ios', 'formresubmit', false],
+    ['ios', undefined, false],
+    // Android's view says "other" for every navigation: it cannot be told, so the link opens.
+    ['android', 'other', true],
+    ['android', undefined, true],
+  ])('on %s a tel: link of navigation type %p goes to the phone: %p', async (os, type, opens) => {
+    const { c, launcher, handler } = withLauncher(true, os);
+    const url = 'tel:+905321234567';
+    expect(c.onShouldStartLoad({ url, isTopFrame: true, navigationType: type })).toBe(false);
+    await settled();
+    expect(launcher.opened).toEqual(opens ? [url] : []);
+    expect(handler).not.toHaveBeenCalled();
+    expect(logged).toEqual(
+      opens ? [] : ['Link not opened: the page started it itself; scheme tel'],
+    );
+  });
+
+  test('an intent a page script starts opens neither the app nor its web fallback', async () => {
+    const { c, launcher } = withLauncher(true);
+    expect(c.onShouldStartLoad({ url: INTENT, isTopFrame: true, navigationType: 'other' })).toBe(
+      false,
+    );
+    await settled();
+    expect(launcher.opened).toEqual([]);
   });
 });
 

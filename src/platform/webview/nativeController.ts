@@ -1,9 +1,11 @@
+import { Platform } from 'react-native';
+
 import { log } from '../../lib/log';
 import { cookies as phoneCookies } from '../cookies';
 import type { CookiePort } from '../cookies/types';
 import { launcher as phoneLauncher } from '../launcher';
 import type { LauncherPort } from '../launcher/types';
-import { linkRoute } from './linkScheme';
+import { linkRoute, schemeOf } from './linkScheme';
 import { assignScript, channelScript, parseChannelMessage } from './nativeBridge';
 import { NavigationGate } from './nativeGate';
 import { CLEARED_CHANNEL, CLEAR_PAGE_DATA_SCRIPT } from './pageDataScript';
@@ -11,6 +13,7 @@ import { nativeLoadFailure, type NativeErrorEvent } from './nativeLoadError';
 import { openOutside } from './outsideLink';
 import { INNER_SCROLL_CHANNEL, INNER_SCROLL_SCRIPT, PullGate, type ScrollEvent } from './pullGate';
 import type { ChannelListener, WebViewController, WebViewHandlers } from './types';
+import { startedByUser } from './userStarted';
 
 export type NativeSource = { uri: string; headers?: Record<string, string> };
 
@@ -33,7 +36,7 @@ export type NativeViewHandle = {
   clearCache(includeDiskFiles: boolean): void;
 };
 
-export type LoadRequestEvent = { url: string; isTopFrame?: boolean };
+export type LoadRequestEvent = { url: string; isTopFrame?: boolean; navigationType?: string };
 export type LoadStartEvent = { url: string; loading?: boolean };
 export type NavigationStateEvent = { url?: string; canGoBack: boolean; canGoForward: boolean };
 
@@ -84,6 +87,7 @@ export class NativeWebViewController implements WebViewController {
   constructor(
     private readonly launcher: LauncherPort = phoneLauncher,
     private readonly cookies: CookiePort = phoneCookies,
+    private readonly os: string = Platform.OS,
   ) {}
 
   setJavaScriptMode(mode: 'unrestricted'): void {
@@ -221,7 +225,9 @@ export class NativeWebViewController implements WebViewController {
   /**
    * Every address comes here (the view's origin list lets all through): web pages go to the
    * address rules; a tel:, mailto:, intent: ... link never loads in the view and goes to the
-   * phone, which the library's own check would have refused on Android 11+.
+   * phone, which the library's own check would have refused on Android 11+. Only a navigation
+   * the user started may leave the app that way: a page's script or a redirect must not place a
+   * call or open another app behind the user's back.
    */
   readonly onShouldStartLoad = (e: LoadRequestEvent): boolean => {
     const isMainFrame = e.isTopFrame !== false;
@@ -229,7 +235,9 @@ export class NativeWebViewController implements WebViewController {
     if (route.kind === 'page') {
       return this.gate.shouldStart({ url: e.url, isMainFrame }, this.handlers.onNavigationRequest);
     }
-    if (route.kind !== 'drop') void openOutside(e.url, route, this.launcher);
+    if (route.kind === 'drop') return false;
+    if (startedByUser(e.navigationType, this.os)) void openOutside(e.url, route, this.launcher);
+    else log('Link not opened: the page started it itself; scheme', schemeOf(e.url));
     return false;
   };
 

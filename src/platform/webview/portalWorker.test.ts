@@ -1,11 +1,18 @@
 import { SHELL_HOOK } from './webController';
-import { CLAIM, claimFrameNavigation, expectFrameNavigation, ONCE_HEADERS } from './workerClient';
+import {
+  CLAIM,
+  claimFrameNavigation,
+  expectFrameNavigation,
+  ONCE_HEADERS,
+  takeClaimToken,
+} from './workerClient';
 
 type WorkerHelpers = {
   SHELL_HOOK: string;
   ONCE_HEADERS: string;
   CLAIM: string;
   BOOTSTRAP_SCRIPT: string;
+  CLAIM_ATTRIBUTE: string;
   HEAD_SCAN_LIMIT: number;
   findInsertionPoint(bytes: Uint8Array, final: boolean): number;
   insertBootstrap(bytes: Uint8Array): Uint8Array;
@@ -93,8 +100,18 @@ describe('the bootstrap', () => {
     const shell: Frame = { parent: top, [sw.SHELL_HOOK]: attach };
     const page: Frame = { parent: shell };
     run(page);
-    expect(attach).toHaveBeenCalledWith(page);
+    expect(attach).toHaveBeenCalledWith(page, undefined);
     expect(top[sw.SHELL_HOOK]).not.toHaveBeenCalled();
+  });
+
+  test('hands over the claim’s token its element carries', () => {
+    const attach = jest.fn();
+    const shell: Frame = { [sw.SHELL_HOOK]: attach };
+    shell.parent = shell;
+    const element = { getAttribute: (name: string) => (name === sw.CLAIM_ATTRIBUTE ? 'k1' : null) };
+    const page: Frame = { parent: shell, document: { currentScript: element } };
+    run(page);
+    expect(attach).toHaveBeenCalledWith(page, 'k1');
   });
 
   test('does nothing in a top-level page or under a foreign ancestor', () => {
@@ -168,9 +185,25 @@ test('one-time headers go over the request headers, matched without the fragment
 test('the shell claims a frame navigation it expected, once, whatever the fragments', () => {
   expectFrameNavigation('https://p.test/Sayfalar/hesap-ozeti?x=1#ust');
   const asked = sw.requestKey('https://p.test/Sayfalar/hesap-ozeti?x=1#alt');
-  expect(claimFrameNavigation(asked)).toBe(true);
-  expect(claimFrameNavigation(asked)).toBe(false);
-  expect(claimFrameNavigation(sw.requestKey('https://p.test/Sayfalar/hesap-ozeti'))).toBe(false);
+  const token = claimFrameNavigation(asked);
+  expect(token).toMatch(/^[0-9a-f]{32}$/);
+  expect(claimFrameNavigation(asked)).toBeUndefined();
+  expect(
+    claimFrameNavigation(sw.requestKey('https://p.test/Sayfalar/hesap-ozeti')),
+  ).toBeUndefined();
+  // The page that lost its protection brings the token back once; it names the address.
+  expect(takeClaimToken(token!)).toBe(asked);
+  expect(takeClaimToken(token!)).toBeUndefined();
+  expect(takeClaimToken('forged')).toBeUndefined();
+});
+
+test('each claim gets its own token', () => {
+  const url = sw.requestKey('https://p.test/Sayfalar/a');
+  expectFrameNavigation(url);
+  const first = claimFrameNavigation(url);
+  expectFrameNavigation(url);
+  const second = claimFrameNavigation(url);
+  expect(first).not.toBe(second);
 });
 
 test.each([

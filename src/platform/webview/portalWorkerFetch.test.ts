@@ -6,6 +6,7 @@ type Worker = {
   startWorker(scope: unknown): void;
   PENDING_TTL_MS: number;
   CLAIM: string;
+  CLAIM_ATTRIBUTE: string;
   LOAD_FAILURE_MARK: string;
   BOOTSTRAP_SCRIPT: string;
 };
@@ -34,13 +35,20 @@ function worker(serve: (url: string) => Served = () => ({}), online = true) {
   const sent: Sent[] = [];
   const claims: string[] = [];
   const asked: string[] = [];
+  /** How the app window words its answer; a claim carries a one-time token. */
+  let answerAs = (token: string | undefined): unknown => ({
+    type: sw.CLAIM,
+    claimed: token !== undefined,
+    token,
+  });
   const appWindow = {
     frameType: 'top-level',
     postMessage(data: { url: string }, [port]: MessagePort[]) {
       asked.push(data.url);
       const at = claims.indexOf(data.url);
       if (at >= 0) claims.splice(at, 1);
-      port.postMessage({ type: sw.CLAIM, claimed: at >= 0 });
+      const token = at >= 0 ? `t${asked.length}` : undefined;
+      port.postMessage(answerAs(token));
     },
   };
   const scope = {
@@ -101,7 +109,14 @@ function worker(serve: (url: string) => Served = () => ({}), online = true) {
     });
     return answer;
   };
-  return { hand, navigate, sent, claims, asked };
+  return {
+    hand,
+    navigate,
+    sent,
+    claims,
+    asked,
+    answerWith: (f: typeof answerAs) => (answerAs = f),
+  };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -207,7 +222,7 @@ describe('frame protection', () => {
     expect(res.headers.get('content-security-policy')).toMatch(
       /^script-src 'self' 'sha256-[^']+'$/,
     );
-    expect(await res.text()).toContain('<script>');
+    expect(await res.text()).toContain(sw.BOOTSTRAP_SCRIPT);
   });
 
   test('stays for any other frame', async () => {
@@ -243,5 +258,50 @@ describe('frame protection', () => {
     const res = (await w.navigate(`${ORIGIN}/r.pdf`))!;
     expect(res.headers.get('x-frame-options')).toBeNull();
     expect(await res.text()).toBe('%PDF');
+  });
+
+  /** The claim's token on the bootstrap's element, if any. */
+  const tokenIn = (page: string) =>
+    new RegExp(`<script ${sw.CLAIM_ATTRIBUTE}="([^"]*)">`).exec(page)?.[1];
+
+  test('is lifted only with the claim’s token, which the page carries back on its bootstrap', async () => {
+    const w = worker(served);
+    w.claims.push(`${ORIGIN}/p`);
+    const ours = (await w.navigate(`${ORIGIN}/p`))!;
+    expect(tokenIn(await ours.text())).toBe('t1');
+    // A frame that gets no claim keeps its protection and carries no token.
+    const other = (await w.navigate(`${ORIGIN}/p`))!;
+    expect(tokenIn(await other.text())).toBeUndefined();
+    expect(other.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  test.each([
+    ['no token', { type: 'portal-sw:claim', claimed: true }],
+    ['an empty token', { type: 'portal-sw:claim', claimed: true, token: '' }],
+    ['a token without the claim', { type: 'portal-sw:claim', claimed: false, token: 't' }],
+    ['a token that is no text', { type: 'portal-sw:claim', claimed: true, token: 7 }],
+  ])('is kept for an answer with %s', async (_n, answer) => {
+    const w = worker(served);
+    w.answerWith(() => answer);
+    w.claims.push(`${ORIGIN}/p`);
+    const res = (await w.navigate(`${ORIGIN}/p`))!;
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  test('a token that could break out of its attribute is not put in the page', async () => {
+    const w = worker(served);
+    w.answerWith(() => ({ type: 'portal-sw:claim', claimed: true, token: '"><script>x()' }));
+    w.claims.push(`${ORIGIN}/p`);
+    const page = await (await w.navigate(`${ORIGIN}/p`))!.text();
+    expect(page).not.toContain('x()');
+    expect(tokenIn(page)).toBeUndefined();
+  });
+
+  test('the next hop of a claimed redirect carries the first hop’s token', async () => {
+    const w = worker((url) => (url.endsWith('/go') ? { redirect: true } : served()));
+    w.claims.push(`${ORIGIN}/go`);
+    await w.navigate(`${ORIGIN}/go`, { client: 'c1' });
+    const ours = (await w.navigate(`${ORIGIN}/p`, { client: 'c1' }))!;
+    expect(tokenIn(await ours.text())).toBe('t1');
   });
 });

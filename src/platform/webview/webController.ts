@@ -9,7 +9,13 @@ import { defineChannel, framePost, runPageScript } from './pageScripts';
 import { errorName, settle, type PageWindow } from './pageWindow';
 import { navigationHandler } from './testNavigationHook';
 import type { ChannelListener, WebViewController, WebViewHandlers } from './types';
-import { expectFrameNavigation, handOverOnceHeaders, portalWorkerReady } from './workerClient';
+import {
+  expectFrameNavigation,
+  handOverOnceHeaders,
+  portalWorkerReady,
+  spendClaimsFor,
+  takeClaimToken,
+} from './workerClient';
 
 // The web build's web view: a same-origin frame. The portal worker (public/portal-sw.js) makes
 // every portal page call SHELL_HOOK from its first script, and the shell then attaches to that
@@ -30,10 +36,26 @@ function installHook(): void {
   if (Object.prototype.hasOwnProperty.call(window, SHELL_HOOK)) return;
   Object.defineProperty(window, SHELL_HOOK, {
     configurable: true,
-    value: (win: Window) => {
-      for (const controller of bound) if (controller.adopt(win)) return;
+    value: (win: Window, token?: unknown) => {
+      const claimed = typeof token === 'string' ? takeClaimToken(token) : undefined;
+      const lifted = typeof token === 'string' ? { url: claimed } : undefined;
+      for (const controller of bound) if (controller.adopt(win, lifted)) return;
+      if (lifted) voidPage(win);
     },
   });
+}
+
+/**
+ * Stops a page from its first script on: the rest of it is never parsed, so none of its own
+ * scripts run, and the frame is left empty.
+ */
+function voidPage(win: Window): void {
+  try {
+    win.stop();
+    win.location.replace('about:blank');
+  } catch {
+    // Gone already.
+  }
 }
 
 export class WebFrameController implements WebViewController {
@@ -60,6 +82,10 @@ export class WebFrameController implements WebViewController {
   private current: string | undefined;
   private latest: string | undefined;
   private destination: string | undefined;
+  /** The address our frame's navigation lost its claim for, to go to again once it has ended. */
+  private claimLost: string | undefined;
+  /** Gone to again once already: a page that keeps taking the claim gets no more tries. */
+  private retriedFor: string | undefined;
 
   constructor() {
     // Started now, so that the first page waits as little as possible.
@@ -177,14 +203,27 @@ export class WebFrameController implements WebViewController {
     bound.delete(this);
   }
 
-  /** Called through SHELL_HOOK by each new portal document; true when it is in our frame. */
-  adopt(win: Window): boolean {
+  /**
+   * Called through SHELL_HOOK by each new portal document; true when it is in our frame. A page
+   * that lost its frame protection (`lifted`, with the address its claim was given for) belongs
+   * in our frame itself: one in a frame inside it took the claim our frame's navigation was made
+   * for, and is voided, and our frame goes there again with a new claim.
+   */
+  adopt(win: Window, lifted?: { url: string | undefined }): boolean {
     const main = this.frame?.contentWindow;
     if (!main) return false;
     let w: Window = win;
     while (w !== main) {
       if (w.parent === w) return false;
       w = w.parent;
+    }
+    if (lifted && win !== main) {
+      voidPage(win);
+      log('A framed page took the portal frame’s claim; it was stopped');
+      // Our frame's own navigation, left without the claim, ends blocked: it goes again then.
+      const url = lifted.url;
+      if (url !== undefined && this.destination?.split('#')[0] === url) this.claimLost = url;
+      return true;
     }
     this.attach(win as PageWindow, win === main);
     return true;
@@ -317,6 +356,7 @@ export class WebFrameController implements WebViewController {
 
   private reportUrl(url: string, newDocument: boolean): void {
     if (url === 'about:blank' || (!newDocument && url === this.current)) return;
+    this.retriedFor = undefined;
     this.current = url;
     this.latest = url;
     this.handlers.onUrlChange?.(url);
@@ -327,9 +367,29 @@ export class WebFrameController implements WebViewController {
     if (post) this.channels.get(post.channel)?.(post.message, post.sender);
   };
 
+  /**
+   * The address to go to again when our frame's load ended elsewhere because another frame took
+   * its claim: one that reached the shell (and was voided), or one that went with the page that
+   * framed it before it could.
+   */
+  private lostClaim(href: string | undefined): string | undefined {
+    const noted = this.claimLost;
+    this.claimLost = undefined;
+    const wanted = this.destination?.split('#')[0];
+    if (wanted === undefined || href?.split('#')[0] === wanted) return undefined;
+    const lost = noted === wanted || spendClaimsFor(wanted);
+    return lost && this.retriedFor !== wanted ? wanted : undefined;
+  }
+
   private readonly onFrameLoad = (): void => {
     const win = this.mainWindow();
     const href = win?.location.href;
+    const lost = this.lostClaim(href);
+    if (lost !== undefined && this.frame) {
+      this.retriedFor = lost;
+      this.navigateFrame(this.frame, lost);
+      return;
+    }
     // The frame's empty first document.
     if (href === 'about:blank') return;
     if (win && href) {

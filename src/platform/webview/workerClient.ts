@@ -34,9 +34,52 @@ export function expectFrameNavigation(url: string): void {
   }
 }
 
-/** The shell's answer to the worker's question, for `url` (sent without fragment). */
-export function claimFrameNavigation(url: string): boolean {
-  return expected.take(url);
+/** Tokens of claims given, with the address each was for; a token is good for one page. */
+const given = new Map<string, string>();
+const GIVEN_KEEP = 50;
+
+/**
+ * The shell's answer to the worker's question, for `url` (sent without fragment): a one-time
+ * token when the navigation was expected, which the page that loses its frame protection carries
+ * back to the shell. The frame it arrives in tells whether the claim went to ours.
+ */
+export function claimFrameNavigation(url: string): string | undefined {
+  if (!expected.take(url)) return undefined;
+  const token = newToken();
+  given.set(token, url);
+  // Tokens whose page never came (a load given up) would otherwise pile up.
+  for (const old of given.keys()) {
+    if (given.size <= GIVEN_KEEP) break;
+    given.delete(old);
+  }
+  return token;
+}
+
+/** The address a claim's token was given for; the token is spent either way. */
+export function takeClaimToken(token: string): string | undefined {
+  const url = given.get(token);
+  given.delete(token);
+  return url;
+}
+
+/**
+ * Spends every token given for `url` that no page brought back: true when there was one, that is,
+ * when a claim for that address went to a page that never reached the shell.
+ */
+export function spendClaimsFor(url: string): boolean {
+  let found = false;
+  for (const [token, given_] of given) {
+    if (given_ !== url) continue;
+    given.delete(token);
+    found = true;
+  }
+  return found;
+}
+
+function newToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -71,7 +114,8 @@ function answerClaim(e: MessageEvent): void {
   if (!data || typeof data !== 'object') return;
   const { type, url } = data as Record<string, unknown>;
   if (type !== CLAIM || typeof url !== 'string') return;
-  e.ports[0]?.postMessage({ type: CLAIM, claimed: claimFrameNavigation(url) });
+  const token = claimFrameNavigation(url);
+  e.ports[0]?.postMessage({ type: CLAIM, claimed: token !== undefined, token });
 }
 
 function controlled(): Promise<void> {

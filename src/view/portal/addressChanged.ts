@@ -3,10 +3,13 @@ import { isLoginAddress, openCariRehber } from './addressRules';
 import { forgetPortalData } from './portalWipe';
 import type { PortalArea, PortalPorts } from './portalPorts';
 import { claimSignOut, endPortalSession, pageSettled } from './portalSessionEnd';
+import { forgetLastReport } from './reportAtSignOut';
 
 export type SignOutPorts = Pick<PortalPorts, 'prefs'> & {
   navigator: Pick<PortalPorts['navigator'], 'restart'>;
   controller: PortalArea['controller'];
+  /** Where the last report is kept; the app's documents folder unless given. */
+  documents?: Parameters<typeof forgetLastReport>[0];
 };
 
 /**
@@ -14,15 +17,22 @@ export type SignOutPorts = Pick<PortalPorts, 'prefs'> & {
  * find the user still stored. The portal's session ends meanwhile; kept, the next user of the
  * phone would be signed in as this one on any portal page.
  */
-export async function signOut({ prefs, controller, navigator }: SignOutPorts): Promise<void> {
+export async function signOut({
+  prefs,
+  controller,
+  navigator,
+  documents,
+}: SignOutPorts): Promise<void> {
   if (!claimSignOut(controller)) return;
   const sessionEnded = endPortalSession(controller, Ctanim.siteLink);
+  const reportGone = forgetLastReport(documents);
   await prefs.clearUser();
   // The count is the signed-out user's basket: kept, the next user's bar would show it until a
   // page asks again. Cleared after the wait, so that an answer that came meanwhile goes too.
   Ctanim.sepetAdet = 0;
   Ctanim.sepetDolu = false;
   await sessionEnded;
+  await reportGone;
   controller.clearLocalStorage();
   await forgetPortalData(controller);
   navigator.restart();

@@ -46,6 +46,51 @@ test.each([
   expect(matchAddressRule(address, 'wa.me')).toBe(rule);
 });
 
+test.each([
+  // A rule's word in an address of another scheme, or in a web address of another host.
+  ['data:text/html,<a href="https://wa.me/1">x</a>', 10],
+  ['intent://wa.me/905321234567#Intent;scheme=https;end', 10],
+  ['blob:https://p/wa.me', 10],
+  ['ws://wa.me/chat', 10],
+  ['about:blank#wa.me', 10],
+  ['https://p/Sohbet?link=https://wa.me/1', 10],
+  ['https://p/wa.me/905321234567', 10],
+  ['https://wa.me.example/1', 10],
+  ['https://notwa.me/1', 10],
+  ['https://user:wa.me@evil.test/', 10],
+  ['http://wa.me/90532', 5],
+  ['https://chat.wa.me./1', 10],
+  ['data:application/pdf,PdfCariEkstre', 10],
+  ['intent://x/PdfCariEkstre#Intent;scheme=https;end', 10],
+  ['javascript:void("pdfcariekstre")', 10],
+  ['file:///sdcard/PdfCariEkstre.pdf', 10],
+  ['http://p/Rapor/PdfCariEkstre', 7],
+  ['data:text/plain,ExportPdf', 10],
+  ['blob:https://p/exportpdf-1', 10],
+  ['about:srcdoc?/yazdir?x', 10],
+  ['ws://p/Siparis/Yazdir?id=3', 10],
+  ['wss://p/Rapor/ExportPdf', 10],
+  ['ftp://p/Rapor/ExportPdf', 10],
+  ['http://p/Rapor/ExportPdf', 8],
+  ['  https://p/Siparis/Yazdir?id=3', 8],
+])(
+  '%s is decided by rule %i: the launch and report rules act only on web pages',
+  (address, rule) => {
+    expect(matchAddressRule(address, 'wa.me')).toBe(rule);
+  },
+);
+
+test.each([
+  'data:text/html,wa.me',
+  'intent://wa.me/1#Intent;scheme=https;end',
+  'data:,PdfCariEkstre',
+  'blob:https://portal.ornek/ExportPdf',
+])('%s launches nothing and opens no report', async (url) => {
+  const { area, ports, steps } = fakePortalArea();
+  expect(await navigationRequestHandler(area)({ url, isMainFrame: true })).toBe('allow');
+  expect([ports.launcher.opened, steps]).toEqual([[], []]);
+});
+
 test('the chat host setting is compared in lower case, and an empty one matches nothing', () => {
   expect(matchAddressRule('https://wa.me/90532', 'WA.ME')).toBe(5);
   expect(matchAddressRule('https://p/x', '')).toBe(10);

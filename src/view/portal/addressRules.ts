@@ -31,6 +31,33 @@ const has =
   (lower: string) =>
     words.some((w) => lower.includes(w));
 
+/**
+ * Only a web page is a chat link, a statement or a report: `data:`, `blob:`, `intent:`, `about:`
+ * and the like can hold any word in their text, and a page builds them as it likes.
+ */
+function isWeb(lower: string): boolean {
+  return lower.startsWith('https://') || lower.startsWith('http://');
+}
+
+const webAnd =
+  (test: (lower: string) => boolean) =>
+  (lower: string): boolean =>
+    isWeb(lower) && test(lower);
+
+/** The chat host itself or one of its subdomains, on the web; never a word in a path or query. */
+function isChatLink(lower: string, whatsAppHost: string): boolean {
+  // An empty setting would match every address.
+  const host = whatsAppHost.trim().toLowerCase();
+  if (host === '' || !isWeb(lower)) return false;
+  let hostname: string;
+  try {
+    hostname = new URL(lower).hostname;
+  } catch {
+    return false;
+  }
+  return hostname === host || hostname.endsWith(`.${host}`);
+}
+
 /** The portal's own login page: the session it was opened with is no longer valid. */
 export function isLoginAddress(lower: string): boolean {
   return has('login/login', '/giris')(lower) && !lower.includes('mobilgiris');
@@ -105,8 +132,7 @@ const RULES: readonly AddressRule[] = [
   { test: isLoginAddress, answer: 'allow' },
   { test: has('carirehber'), action: ({ area }) => openCariRehber(area), answer: 'prevent' },
   {
-    // An empty setting would match every address.
-    test: (lower, host) => host !== '' && lower.includes(host.toLowerCase()),
+    test: isChatLink,
     action: async ({ area, address }) => {
       area.launcher.openExternal(address).catch(() => undefined);
     },
@@ -118,7 +144,7 @@ const RULES: readonly AddressRule[] = [
     answer: 'allow',
   },
   {
-    test: has('pdfcariekstre'),
+    test: webAnd(has('pdfcariekstre')),
     action: async ({ area, address }) => {
       try {
         if (!(await area.launcher.openExternal(address))) {
@@ -131,7 +157,7 @@ const RULES: readonly AddressRule[] = [
     answer: 'prevent',
   },
   {
-    test: has('exportpdf', '/yazdir?'),
+    test: webAnd(has('exportpdf', '/yazdir?')),
     action: async ({ area, address }) => {
       area.navigator.openPdf(address, Ctanim.kullanici?.OturumId || 'null');
     },

@@ -52,11 +52,12 @@ test.each([
 ])('the message %p is recorded as %s, %s', async (text, parsed, outcome) => {
   const { area } = fakePortalArea();
   await pageMessageHandler(area)(text);
-  expect(newest()).toEqual({ kind: 'message', text, parsed, outcome });
+  expect(newest()).toEqual({ kind: 'message', text: text.replace('G2', '***'), parsed, outcome });
 });
 
 const BASKET = '{"kind":"MiniSepetGetir"}';
-const SWITCH = '{"kind":"CariSec","guid":"G2"}';
+// The customer's Guid is kept masked, as the same value is in a header.
+const SWITCH = '{"kind":"CariSec","guid":"***"}';
 const cari = new Cari({ Guid: 'cg' });
 const plasiyer = new Plasiyer({ Guid: 'pg' });
 test.each<[Kullanici | undefined, string, string, string, string[]]>([
@@ -86,7 +87,7 @@ test.each<[Kullanici | undefined, string, string, string, string[]]>([
   Ctanim.kullanici = user;
   const { area, steps: taken } = fakePortalArea();
   await pageMessageHandler(area)(text);
-  expect(newest()).toEqual({ kind: 'message', text, parsed, outcome });
+  expect(newest()).toEqual({ kind: 'message', text: text.replace('G2', '***'), parsed, outcome });
   expect(taken).toEqual(steps);
 });
 test('a message of a foreign page is recorded as not acted on, with its form', async () => {

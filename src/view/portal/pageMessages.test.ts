@@ -2,8 +2,10 @@ import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { Cari, Kullanici, Plasiyer } from '../../model/Kullanici';
 import { captureLogs } from '../../../test/logCapture';
 import { fakePortalArea } from '../../../test/fakePortalArea';
+import { portalScreenAttached } from './customerSwitch';
 import { pageMessageHandler, parsePageMessage } from './pageMessages';
 import { focusScripts } from './pageScripts';
+import { FakeWebViewController } from '../../platform/fakes/webview';
 
 const logged = captureLogs(() => ['oturum-1']);
 
@@ -89,7 +91,7 @@ test('a customer switch: new Guid, registration not waited for, user stored, the
   expect(steps).toEqual(['postCari', 'saveUser A1']);
   saved();
   await done;
-  expect(steps.at(-1)).toBe('openPortal https://portal.ornek/Login/MobilUygulamaGiris over');
+  expect(steps.at(-1)).toBe('openPortal https://portal.ornek/Login/MobilUygulamaGiris switch');
   expect(Ctanim.kullanici?.Cari?.Guid).toBe('A1');
 });
 
@@ -99,4 +101,119 @@ test('a customer switch without a customer record, or without a Guid, changes no
   Ctanim.kullanici!.Cari = undefined;
   await pageMessageHandler(area)('CariSec:A1');
   expect(steps).toEqual([]);
+});
+
+describe('floods', () => {
+  const opened = (steps: string[]) => steps.filter((s) => s.startsWith('openPortal'));
+
+  /** As the app's screens do: the portal screen a switch opens attaches its page at once. */
+  function screensOpen(ports: ReturnType<typeof fakePortalArea>['ports'], steps: string[]) {
+    ports.navigator.openPortal = (url, mode) => {
+      steps.push(`openPortal ${url} ${mode}`);
+      portalScreenAttached();
+    };
+  }
+
+  test('1,000 switches while the first is storing end in one: the others wait, then find it made', async () => {
+    const { area, ports, steps } = fakePortalArea();
+    let saved: (() => void) | undefined;
+    ports.prefs.saveUser.mockImplementation((user: Kullanici) => {
+      steps.push(`saveUser ${user.Cari?.Guid}`);
+      if (saved) return Promise.resolve();
+      return new Promise<void>((resolve) => (saved = resolve));
+    });
+    const handle = pageMessageHandler(area);
+    const all = Array.from({ length: 1000 }, (_, i) => handle(`CariSec:C${i}`));
+    await Promise.resolve();
+    saved!();
+    await Promise.all(all);
+    expect(steps.filter((s) => s.startsWith('saveUser'))).toEqual(['saveUser C0']);
+    expect(opened(steps)).toHaveLength(1);
+    expect(ports.servis.postCari).toHaveBeenCalledTimes(1);
+    expect(Ctanim.kullanici?.Cari?.Guid).toBe('C0');
+  });
+
+  test('1,000 switches from one page: the first covers it, and the covered page switches no more', async () => {
+    const { area, ports, steps } = fakePortalArea();
+    Ctanim.webViewController = area.controller;
+    // As the portal screen does: the screen a switch opens holds the current controller.
+    ports.navigator.openPortal = (url, mode) => {
+      steps.push(`openPortal ${url} ${mode}`);
+      Ctanim.webViewController = new FakeWebViewController();
+      portalScreenAttached();
+    };
+    const handle = pageMessageHandler(area);
+    await Promise.all(Array.from({ length: 1000 }, (_, i) => handle(`CariSec:C${i}`)));
+    expect(opened(steps)).toHaveLength(1);
+    expect(ports.prefs.saveUser).toHaveBeenCalledTimes(1);
+    expect(ports.servis.postCari).toHaveBeenCalledTimes(1);
+    expect(Ctanim.kullanici?.Cari?.Guid).toBe('C0');
+    // Back on the page once the screen over it has gone, a switch from it counts again.
+    Ctanim.webViewController = area.controller;
+    await handle('CariSec:C5');
+    expect(opened(steps)).toHaveLength(2);
+    expect(Ctanim.kullanici?.Cari?.Guid).toBe('C5');
+  });
+
+  test('the device is registered again only when the customer or the session changed', async () => {
+    const { area, ports, steps } = fakePortalArea();
+    screensOpen(ports, steps);
+    let registered!: () => void;
+    ports.servis.postCari.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (registered = resolve)),
+    );
+    const handle = pageMessageHandler(area);
+    for (let i = 0; i < 50; i++) await handle('CariSec:C7');
+    registered();
+    await handle('CariSec:C7');
+    expect(ports.servis.postCari).toHaveBeenCalledTimes(1);
+    await handle('CariSec:C8');
+    await handle('CariSec:C7');
+    expect(ports.servis.postCari).toHaveBeenCalledTimes(3);
+    Ctanim.kullanici!.OturumId = 'oturum-2';
+    await handle('CariSec:C7');
+    expect(ports.servis.postCari).toHaveBeenCalledTimes(4);
+  });
+
+  test('a registration that failed is made again at the next switch to the customer', async () => {
+    const { area, ports, steps } = fakePortalArea();
+    screensOpen(ports, steps);
+    ports.servis.postCari.mockRejectedValueOnce(new TypeError('down'));
+    const handle = pageMessageHandler(area);
+    await handle('CariSec:C7');
+    await new Promise((r) => setTimeout(r, 0));
+    await handle('CariSec:C7');
+    expect(ports.servis.postCari).toHaveBeenCalledTimes(2);
+    expect(logged).toContain('Cihaz kaydı gönderilemedi: TypeError');
+  });
+
+  test('a switch that waited its turn does nothing once the user has signed out', async () => {
+    const { area, ports, steps } = fakePortalArea();
+    let saved!: () => void;
+    ports.prefs.saveUser.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (saved = resolve)),
+    );
+    const handle = pageMessageHandler(area);
+    const first = handle('CariSec:C1');
+    const second = handle('CariSec:C2');
+    await Promise.resolve();
+    Ctanim.kullanici = undefined;
+    saved();
+    await Promise.all([first, second]);
+    expect(opened(steps)).toHaveLength(1);
+  });
+
+  test('10,000 basket messages while the first count is out make two calls', async () => {
+    const { area, ports } = fakePortalArea();
+    let answered!: () => void;
+    ports.servis.getSepetAdet.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (answered = () => resolve(true))),
+    );
+    const handle = pageMessageHandler(area);
+    const all = Array.from({ length: 10_000 }, () => handle('MiniSepetGetir'));
+    await Promise.resolve();
+    answered();
+    await Promise.all(all);
+    expect(ports.servis.getSepetAdet).toHaveBeenCalledTimes(2);
+  });
 });

@@ -4,6 +4,7 @@ import { describeError, log } from '../../lib/log';
 import type { Kullanici } from '../../model/Kullanici';
 import { MobilUygulamaGiris } from '../../servis/servis';
 import { askBasketCount } from './basketCount';
+import { registerOnce, switchesFrom, switchInTurn, switchOpening } from './customerSwitch';
 import { focusScripts } from './pageScripts';
 import type { PortalArea } from './portalPorts';
 
@@ -37,13 +38,14 @@ type Handlers = {
   ) => Promise<void> | void;
 };
 
-/** Why a message cannot be acted on for the signed-in user, if it cannot. */
-const NEEDS: Partial<Record<PageMessage['kind'], () => string | undefined>> = {
+/** Why a message cannot be acted on for the signed-in user, or from its page, if it cannot. */
+const NEEDS: Partial<Record<PageMessage['kind'], (area: PortalArea) => string | undefined>> = {
   MiniSepetGetir: () => basketBlocked(Ctanim.kullanici),
-  CariSec: () => {
+  CariSec: (area) => {
     const user = Ctanim.kullanici;
     if (!user) return 'nobody signed in';
-    return user.Cari ? undefined : 'the user has no Cari';
+    if (!user.Cari) return 'the user has no Cari';
+    return switchesFrom(area.controller) ? undefined : 'its screen is not the one shown';
   },
 };
 
@@ -83,28 +85,35 @@ const HANDLERS: Handlers = {
     return area.raporDialog.open(area.controller, target);
   },
 
-  async CariSec(area, { guid }) {
-    const user = Ctanim.kullanici;
-    if (!user?.Cari) return;
-    user.Cari.Guid = guid;
-    area.servis.postCari().catch((error: unknown) => {
-      log('Cihaz kaydı gönderilemedi:', describeError(error));
-    });
-    try {
-      await area.prefs.saveUser(user);
-    } catch (error) {
-      // The switch holds for this run all the same; only a restart would forget it.
-      log('Kullanıcı saklanamadı:', describeError(error));
-    }
-    area.navigator.openPortal(MobilUygulamaGiris(), 'over');
-  },
+  CariSec: (area, { guid }) =>
+    switchInTurn(async () => {
+      // Read when the switch starts: the user may have signed out, or an earlier switch may have
+      // covered this page, while it waited its turn.
+      const user = Ctanim.kullanici;
+      if (!user?.Cari || !switchesFrom(area.controller)) return;
+      user.Cari.Guid = guid;
+      registerOnce(
+        user.OturumId,
+        guid,
+        () => area.servis.postCari(),
+        (error) => log('Cihaz kaydı gönderilemedi:', describeError(error)),
+      );
+      try {
+        await area.prefs.saveUser(user);
+      } catch (error) {
+        // The switch holds for this run all the same; only a restart would forget it.
+        log('Kullanıcı saklanamadı:', describeError(error));
+      }
+      switchOpening(area.controller);
+      area.navigator.openPortal(MobilUygulamaGiris(), 'switch');
+    }),
 };
 
 /** The message handler of one portal area; a text of no agreed form is ignored. */
 export function pageMessageHandler(area: PortalArea) {
   return async (text: string): Promise<void> => {
     const message = parsePageMessage(text);
-    const blocked = message ? NEEDS[message.kind]?.() : 'unknown form';
+    const blocked = message ? NEEDS[message.kind]?.(area) : 'unknown form';
     if (inspect.enabled) {
       const outcome = blocked ? `not acted on: ${blocked}` : 'acted on';
       inspect.record({ kind: 'message', text, parsed: JSON.stringify(message), outcome });

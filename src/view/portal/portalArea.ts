@@ -11,6 +11,7 @@ import { attachDocuments } from '../documents/attachDocuments';
 import { appNavigator } from '../navigation';
 import { barcodeScanner } from '../scanner/barcodeScanner';
 import { addressChangedHandler } from './addressChanged';
+import { portalScreenAttached } from './customerSwitch';
 import { navigationRequestHandler } from './addressRules';
 import { pageMessageHandler, parsePageMessage } from './pageMessages';
 import { loadWatch, type LoadLimits } from './loadLimits';
@@ -66,6 +67,7 @@ export function attachPortalArea(
   ports: PortalPorts = appPortalPorts(),
   limits: () => LoadLimits = settingLimits,
 ): { area: PortalArea; detach(): void } {
+  portalScreenAttached();
   let shown = true;
   const report = (percent: number) => {
     if (shown) view.onLoad(percent);
