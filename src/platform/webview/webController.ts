@@ -377,7 +377,11 @@ export class WebFrameController implements WebViewController {
     this.claimLost = undefined;
     const wanted = this.destination?.split('#')[0];
     if (wanted === undefined || href?.split('#')[0] === wanted) return undefined;
-    const lost = noted === wanted || spendClaimsFor(wanted);
+    const unspent = spendClaimsFor(wanted);
+    // An unspent claim alone is no loss when the frame shows a page of its own: the app itself
+    // may have turned the navigation away (a redirect to an address a rule takes). A frame that
+    // lost it ends blocked, on a page it cannot read.
+    const lost = noted === wanted || (unspent && href === undefined);
     return lost && this.retriedFor !== wanted ? wanted : undefined;
   }
 
