@@ -1,5 +1,6 @@
 // The "Belgeler" page: every kind of document a portal hands out, and a delivery-note upload.
 import { urunler } from './data.mts';
+import { FOREIGN_HOSTNAME, hostname, portSuffix } from './mobilePages.mts';
 import { escapeHtml, layout, pageSession, sessionLines } from './pageParts.mts';
 import { PAGE, READ, POST, at, html, type Exchange, type Reply, type Route } from './routes.mts';
 import { workbook } from './xlsx.mts';
@@ -15,6 +16,9 @@ export const SLOW_PATH = '/Belgeler/Yavas';
 export const UPLOAD_PATH = '/Belgeler/TeslimatFisi';
 /** An export sent as a form: the period chosen goes in the body, never in the address. */
 export const STATEMENT_EXPORT_PATH = '/Belgeler/EkstreAktar';
+/** A public catalogue kept on another host (a file server of the firm's): no session there. */
+export const CATALOGUE_PATH = '/Belgeler/Katalog';
+export const CATALOGUE_TEXT = 'Katalog 2027\nU-1 Un\nU-2 Şeker\n';
 /** Past the app's 10 MB limit. */
 export const LARGE_BYTES = 11 * 1024 * 1024;
 export const SLOW_MS = 1500;
@@ -104,6 +108,11 @@ function documentsPage(x: Exchange): Reply {
     a('buyuk', LARGE_PATH, 'Arşiv (çok büyük)') +
     a('oturum-bitti', EXPIRED_PATH, 'Ekstre (oturum sona ermiş)', ' download') +
     a('yavas', SLOW_PATH, 'Yavaş rapor') +
+    a(
+      'katalog',
+      `${x.scheme}://${FOREIGN_HOSTNAME}${portSuffix(x.host)}${CATALOGUE_PATH}`,
+      'Katalog (başka sunucuda)',
+    ) +
     '</ul>' +
     '<p><button id="yazdir" type="button">Yazdır</button> <button id="paylas" type="button">Paylaş</button> <button id="dosya-paylas" type="button">Faturayı paylaş</button> <button id="pencerede-ac" type="button">Özeti yeni pencerede aç</button> <span id="paylas-sonuc"></span></p>' +
     `<form id="fis-formu" method="post" action="${UPLOAD_PATH}" enctype="multipart/form-data">` +
@@ -165,6 +174,14 @@ function statementExport(x: Exchange): Reply {
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export const documentRoutes: Route[] = [
+  {
+    methods: READ,
+    matches: at(CATALOGUE_PATH),
+    handle: (x) =>
+      hostname(x.host) === FOREIGN_HOSTNAME
+        ? attachment('katalog.txt', 'text/plain; charset=utf-8', CATALOGUE_TEXT)
+        : { status: 404, type: 'text/plain; charset=utf-8', body: 'Bulunamadı' },
+  },
   {
     methods: PAGE,
     matches: at(STATEMENT_EXPORT_PATH),

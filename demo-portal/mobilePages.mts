@@ -50,8 +50,8 @@ export const FOREIGN_CARI_GUID = cariler[2].Guid;
 const { whatsAppHost } = settingsFromEnv(process.env);
 export const CHAT_LINK = `https://${whatsAppHost}/902125550123`;
 
-const hostname = (host: string) => host.replace(/:\d+$/, '').toLowerCase();
-const portSuffix = (host: string) => host.match(/:\d+$/)?.[0] ?? '';
+export const hostname = (host: string) => host.replace(/:\d+$/, '').toLowerCase();
+export const portSuffix = (host: string) => host.match(/:\d+$/)?.[0] ?? '';
 
 /** Links a phone hands to other apps: the dialler, mail, messages, maps, the chat app. */
 export const CONTACT_LINKS = {

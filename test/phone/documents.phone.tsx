@@ -3,6 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import {
+  CATALOGUE_PATH,
+  CATALOGUE_TEXT,
   DOCUMENTS_PAGE_PATH,
   LARGE_PATH,
   PRICE_LIST_PATH,
@@ -107,6 +109,15 @@ if (platform === 'ios') {
     expect(new TextDecoder().decode(phone.hardware().files.get(kept))).toBe(
       'Dönem;Bakiye\n2026-11;1250,00\n',
     );
+    await closeDocument(app);
+
+    // Another host's attachment: the page may not read it, so the app fetches it, bare.
+    expect(await open(app, page, 'katalog')).toBe('katalog.txt');
+    const catalogue = [...phone.hardware().files.keys()].find((f) => f.endsWith('katalog.txt'))!;
+    expect(new TextDecoder().decode(phone.hardware().files.get(catalogue))).toBe(CATALOGUE_TEXT);
+    const asked = phone.portal().requests.filter((r) => r.path === CATALOGUE_PATH);
+    expect(asked.at(-1)!.headers.cookie).toBeUndefined();
+    expect(asked.every((r) => r.headers.guid === undefined)).toBe(true);
   });
 } else {
   test('Android: attachments reach the system’s download manager, not the app', async () => {

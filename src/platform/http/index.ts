@@ -57,7 +57,13 @@ export function bytesClientOver(fetchFn: FetchFunction, limitBytes: number): Byt
         redirect: 'manual',
       });
       const bytes = await readCappedBytes(res, limitBytes);
-      return { status: res.status, bytes, location: locationOf(res) };
+      return {
+        status: res.status,
+        bytes,
+        location: locationOf(res),
+        type: res.headers.get('content-type') ?? undefined,
+        disposition: res.headers.get('content-disposition') ?? undefined,
+      };
     },
   };
 }

@@ -19,7 +19,14 @@ export type HttpClient = {
   request(req: HttpRequest): Promise<HttpResponse>;
 };
 
-export type BytesResponse = { status: number; bytes: Uint8Array; location?: string };
+export type BytesResponse = {
+  status: number;
+  bytes: Uint8Array;
+  location?: string;
+  /** The answer's Content-Type and Content-Disposition, where it sent them. */
+  type?: string;
+  disposition?: string;
+};
 
 /**
  * A GET whose body is kept as bytes (documents); redirects are answered, not followed. Rejects

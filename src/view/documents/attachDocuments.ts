@@ -1,4 +1,5 @@
 import { belgelerim } from '../../platform/documents/belgelerim';
+import { bytesClientOver, type BytesClient } from '../../platform/http';
 import { print } from '../../platform/print';
 import { share } from '../../platform/share';
 import type { WebViewController } from '../../platform/webview/types';
@@ -6,6 +7,8 @@ import { log } from '../../lib/log';
 import { documentMessageHandler, type DocumentFlowPorts } from './documentFlow';
 import { documentScreens } from './documentNavigator';
 import { DOCUMENT_CHANNEL, documentPageScript, FETCH_FUNCTION } from './documentPageScript';
+import { MAX_DOCUMENT_BYTES } from './documentRules';
+import { fetchOutsideDocument } from './outsideDownload';
 
 let downloads = 0;
 
@@ -22,6 +25,7 @@ export function attachDocuments(
   controller: WebViewController,
   isPortalPage: (senderUrl: string | undefined) => boolean,
   ports: DocumentFlowPorts = defaultPorts(),
+  outside: BytesClient = outsideClient,
 ): void {
   if (!controller.addStartScript) return;
   const handle = documentMessageHandler(ports);
@@ -35,9 +39,18 @@ export function attachDocuments(
   controller.addStartScript(documentPageScript());
   controller.setDownloadHandler?.((url) => {
     downloads += 1;
-    controller.runScript(fetchInPageScript(`v${downloads}`, url));
+    const id = `v${downloads}`;
+    if (isPortalPage(url)) controller.runScript(fetchInPageScript(id, url));
+    else if (/^https?:/i.test(url)) void fetchOutsideDocument(id, url, outside, handle.event);
+    else log('Belge adresi yok sayıldı: http(s) değil');
   });
 }
+
+// Another host's documents come through the platform's fetch, which sends no cookies.
+const outsideClient: BytesClient = bytesClientOver(
+  (url, init) => fetch(url, init),
+  MAX_DOCUMENT_BYTES,
+);
 
 function defaultPorts(): DocumentFlowPorts {
   return { library: belgelerim, screens: documentScreens, print, share };

@@ -191,6 +191,31 @@ test('the screen opens as the page begins asking, and a server that never answer
   });
 });
 
+test('a transfer the app runs itself: kept as a page one, and a late answer after its time-out is not', async () => {
+  const t = setUp({ timeoutMs: 30 });
+  const meta = (id: string) => ({
+    t: 'start' as const,
+    id,
+    url: 'https://cdn.test/katalog.csv',
+    status: 200,
+    type: 'text/csv',
+    disposition: '',
+    name: '',
+    size: 3,
+  });
+  t.handle.event({ kind: 'begun', id: 'a', url: 'https://cdn.test/katalog.csv', name: '' });
+  t.handle.event({ kind: 'done', id: 'a', meta: meta('a'), bytes: text('a;b') });
+  const kept = await t.settled('a');
+  expect(kept.kind === 'ready' && kept.doc.name).toBe('katalog.csv');
+
+  t.handle.event({ kind: 'begun', id: 'b', url: 'https://cdn.test/katalog.csv', name: '' });
+  expect((await t.settled('b')).kind).toBe('failed');
+  t.handle.event({ kind: 'done', id: 'b', meta: meta('b'), bytes: text('a;b') });
+  await new Promise((r) => setImmediate(r));
+  expect(t.states.value.get('b')?.kind).toBe('failed');
+  expect(await t.library.list()).toHaveLength(1);
+});
+
 test('print and share requests reach their ports', async () => {
   const t = setUp();
   t.handle(

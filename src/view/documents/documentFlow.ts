@@ -12,7 +12,7 @@ import {
   mimeOf,
   type DocumentFailure,
 } from './documentRules';
-import { parseDocumentMessage, Transfers, type Meta } from './transfer';
+import { parseDocumentMessage, Transfers, type Meta, type TransferEvent } from './transfer';
 
 /** What the document screen of one transfer shows. */
 export type DocumentState =
@@ -48,11 +48,14 @@ function nameOf(meta: Meta): string {
   });
 }
 
+/** The channel's messages, and `event` for a transfer the app runs itself. */
+export type DocumentHandler = ((text: string) => void) & { event(event: TransferEvent): void };
+
 /**
  * The documents channel's handler: each transfer opens its screen at its first word, and ends
  * in a stored document or a message there, by the time limit at the latest.
  */
-export function documentMessageHandler(ports: DocumentFlowPorts): (text: string) => void {
+export function documentMessageHandler(ports: DocumentFlowPorts): DocumentHandler {
   const states = ports.states ?? documentStates;
   const transfers = new Transfers();
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -99,24 +102,7 @@ export function documentMessageHandler(ports: DocumentFlowPorts): (text: string)
     if (isPdfType(mime)) ports.screens.showPdf(id, doc.path);
   };
 
-  return (text) => {
-    const msg = parseDocumentMessage(text);
-    if (!msg) return;
-    if (msg.t === 'print') {
-      ports.print
-        .printHtml(msg.html, msg.url)
-        .catch((e) => log('Yazdırılamadı:', describeError(e)));
-      return;
-    }
-    if (msg.t === 'share') {
-      ports.share
-        .shareLink({ title: msg.title, text: msg.text, url: msg.url })
-        .then((outcome) => log('Paylaşım sonucu:', outcome))
-        .catch((e) => log('Paylaşım başarısız:', describeError(e)));
-      return;
-    }
-    const event = transfers.handle(msg);
-    if (!event) return;
+  const onEvent = (event: TransferEvent) => {
     if (event.kind === 'begun' || event.kind === 'started') {
       // The screen opens as the page starts asking, with the name known so far.
       const name =
@@ -138,8 +124,32 @@ export function documentMessageHandler(ports: DocumentFlowPorts): (text: string)
       const name = current && current.kind !== 'ready' ? current.name : (event.name ?? '');
       fail(event.id, name, { kind: event.failure, status: event.status });
     } else {
+      // A transfer the time limit already ended stays ended, whatever comes after.
+      if (states.value.get(event.id)?.kind === 'failed') return;
       stopTimer(event.id);
       void keep(event.id, event.meta, event.bytes);
     }
   };
+
+  const onMessage = (text: string) => {
+    const msg = parseDocumentMessage(text);
+    if (!msg) return;
+    if (msg.t === 'print') {
+      ports.print
+        .printHtml(msg.html, msg.url)
+        .catch((e) => log('Yazdırılamadı:', describeError(e)));
+      return;
+    }
+    if (msg.t === 'share') {
+      ports.share
+        .shareLink({ title: msg.title, text: msg.text, url: msg.url })
+        .then((outcome) => log('Paylaşım sonucu:', outcome))
+        .catch((e) => log('Paylaşım başarısız:', describeError(e)));
+      return;
+    }
+    const event = transfers.handle(msg);
+    if (event) onEvent(event);
+  };
+
+  return Object.assign(onMessage, { event: onEvent });
 }
