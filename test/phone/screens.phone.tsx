@@ -13,7 +13,7 @@ async function back(app: PhoneApp, control: string): Promise<void> {
   else await app.tap(control);
 }
 
-test('a report opens over the portal, pages on, is shared, and the back key returns to the same page', async () => {
+test('a report opens over the portal, pages on, is shared and printed, and the back key returns to the same page', async () => {
   const { app, page } = await customerOnPortal(phone);
   await page.click('#rapor-pdf');
   await app.byTestId('native-pdf');
@@ -23,6 +23,9 @@ test('a report opens over the portal, pages on, is shared, and the back key retu
   await app.tap('pdf-paylas');
   await until('the file shared', () => phone.hardware().shared.length === 1);
   expect(phone.hardware().shared[0].mimeType).toBe('application/pdf');
+  await app.tap('pdf-yazdir');
+  const job = await until('a print job', () => phone.hardware().printed[0]);
+  expect(job.uri).toBe(phone.hardware().shared[0].uri);
   await back(app, 'pdf-geri');
   await app.gone('native-pdf');
   // The portal page under it did not step back.

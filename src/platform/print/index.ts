@@ -16,6 +16,7 @@ export function withBase(html: string, baseUrl: string): string {
 }
 
 export const print: PrintPort = {
+  printsFiles: true,
   async printHtml(html, baseUrl) {
     await Print.printAsync({ html: withBase(html, baseUrl) });
   },

@@ -4,6 +4,7 @@ export type { PrintPort } from './types';
 
 // The browser prints a portal page itself; only the app's own screens ask this port.
 export const print: PrintPort = {
+  printsFiles: false,
   async printHtml() {
     window.print();
   },

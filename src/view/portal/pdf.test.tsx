@@ -11,7 +11,9 @@ import { Text } from 'react-native';
 import { FakeBytesHttp, bytesOf } from '../../platform/fakes/bytesHttp';
 import { FakeDocuments } from '../../platform/fakes/documents';
 import { shownPdf } from '../../platform/fakes/reactNativePdf';
+import { FakePrint } from '../../platform/fakes/print';
 import { FakeShare } from '../../platform/fakes/share';
+import type { PrintPort } from '../../platform/print/types';
 import type { BytesClient, BytesResponse } from '../../platform/http/types';
 import { PDF } from './pdf';
 import { REPORT_TIMEOUT_MS } from './pdfRules';
@@ -34,11 +36,17 @@ function Portal() {
   );
 }
 
-async function openPdf(reply: BytesResponse | Error = A_PDF, http?: BytesClient) {
+async function openPdf(
+  reply: BytesResponse | Error = A_PDF,
+  http?: BytesClient,
+  /** null: a platform without file printing. */
+  print: PrintPort | null = new FakePrint(),
+) {
   const ports = {
     http: http ?? new FakeBytesHttp().reply(reply),
     documents: new FakeDocuments(),
     share: new FakeShare(),
+    print: print ?? undefined,
     siteLink: 'portal.example',
   };
   const Screen = () => <PDF url={REPORT} oturumId="oturum-1" ports={ports} />;
@@ -112,6 +120,27 @@ test('a swipe reported by the view moves the label', async () => {
   act(() => pdfEvents().onLoadComplete!(3, '', { width: 1, height: 1 }));
   act(() => pdfEvents().onPageChanged!(3, 3));
   expect(label()).toBe('3 / 3');
+});
+
+test('"Yazdır" prints the stored report, and shows only once there is one to print', async () => {
+  const print = new FakePrint();
+  const pending = new FakeBytesHttp();
+  let answer!: (r: BytesResponse) => void;
+  pending.getBytes = () => new Promise((resolve) => (answer = resolve));
+  await openPdf(A_PDF, pending, print);
+  expect(screen.queryByTestId('pdf-yazdir')).toBeNull();
+  await act(async () => answer(A_PDF));
+  fireEvent.press(await screen.findByTestId('pdf-yazdir'));
+  expect(print.printed).toEqual([{ path: '/documents/B2B.pdf' }]);
+});
+
+test.each([
+  ['a failed report', new Error('no connection'), new FakePrint()],
+  ['a platform that cannot print a file', A_PDF, null],
+])('no print button for %s', async (_, reply, print) => {
+  await openPdf(reply, undefined, print);
+  await waitFor(() => expect(screen.queryByTestId('pdf-yukleniyor')).toBeNull());
+  expect(screen.queryByTestId('pdf-yazdir')).toBeNull();
 });
 
 test('share hands over the stored file', async () => {

@@ -9,7 +9,9 @@ import { fetchBytesClient } from '../../platform/http';
 import { launcher } from '../../platform/launcher';
 import { PdfView } from '../../platform/pdfView';
 import type { PdfViewHandle } from '../../platform/pdfView/types';
+import { print } from '../../platform/print';
 import { share } from '../../platform/share';
+import { describeError, log } from '../../lib/log';
 import { PdfControls, PdfFailed, PdfTopBar } from './pdfParts';
 import {
   INITIAL_PAGES,
@@ -38,6 +40,7 @@ const defaultPorts = (): PdfPorts => ({
   http: fetchBytesClient,
   documents,
   share,
+  print: print.printsFiles ? print : undefined,
   siteLink: Ctanim.siteLink,
 });
 
@@ -77,7 +80,20 @@ export function PDF({ url, oturumId, localPath, ports: given }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       {/* Also while loading: a slow report must not leave the user without a way back. */}
-      <PdfTopBar onBack={back} />
+      <PdfTopBar
+        onBack={back}
+        onPrint={
+          report.kind === 'ready' && ports.print
+            ? () => {
+                const printer = ports.print!;
+                // A closed dialog or a phone without a print service: nothing to tell the user.
+                printer
+                  .printFile(report.localPath)
+                  .catch((e) => log('Yazdırılamadı:', describeError(e)));
+              }
+            : undefined
+        }
+      />
       {report.kind === 'loading' ? (
         <View style={styles.loading}>
           <ActivityIndicator testID="pdf-yukleniyor" size="large" color="#1e63b8" />

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { hitSlopFor } from '../a11y/touchTarget';
 import { AppSymbol } from '../icons';
 import { REPORT_FAILED_TEXT, pageLabel, type Pages } from './pdfRules';
 
 /** Back arrow and the title, black on white. The title is the portal's word and stays as it is. */
-export function PdfTopBar({ onBack }: { onBack(): void }) {
+export function PdfTopBar({ onBack, onPrint }: { onBack(): void; onPrint?: () => void }) {
   return (
     <View style={styles.topBar}>
       <Pressable
@@ -18,6 +19,17 @@ export function PdfTopBar({ onBack }: { onBack(): void }) {
         <AppSymbol name="back" size={24} color="#000" />
       </Pressable>
       <Text style={styles.title}>Rapor</Text>
+      {onPrint ? (
+        <Pressable
+          testID="pdf-yazdir"
+          accessibilityRole="button"
+          onPress={onPrint}
+          hitSlop={hitSlopFor(60, 24)}
+          style={styles.print}
+        >
+          <Text style={styles.printText}>Yazdır</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -96,7 +108,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   backArrow: { padding: 4, marginRight: 16 },
-  title: { color: '#000', fontSize: 20, fontWeight: '500' },
+  title: { color: '#000', fontSize: 20, fontWeight: '500', flex: 1 },
+  print: { paddingHorizontal: 8, paddingVertical: 4 },
+  printText: { color: '#1e63b8', fontSize: 16, fontWeight: '500' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedText: { color: '#000', fontSize: 18, marginBottom: 20, textAlign: 'center' },
   failedButton: {

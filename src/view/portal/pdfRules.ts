@@ -3,6 +3,7 @@ import { timeoutSignal } from '../../lib/timeout';
 import type { DocumentsPort } from '../../platform/documents/types';
 import type { BytesClient } from '../../platform/http/types';
 import type { SharePort } from '../../platform/share/types';
+import type { PrintPort } from '../../platform/print/types';
 import { followRedirects } from '../../servis/redirects';
 import { maySendSession } from './portalAddress';
 
@@ -20,6 +21,8 @@ export type PdfPorts = {
   http: BytesClient;
   documents: DocumentsPort;
   share: SharePort;
+  /** The stored report to the phone's print dialog; none, no print button. */
+  print?: PrintPort;
   siteLink: string;
   /** REPORT_TIMEOUT_MS unless a test gives its own. */
   timeoutMs?: number;
