@@ -6,7 +6,11 @@ export type Settings = {
   misafirKullaniciAdi: string;
   misafirSifre: string;
   whatsAppHost: string;
-  /** "https" on phones; a development web build may serve the portal over plain http. */
+  /**
+   * The scheme of portal addresses, and the only one besides https that may carry the session:
+   * always "https" on phones, whatever the build says; a web development build may serve the
+   * portal over plain http.
+   */
   portalScheme: string;
   /** A portal page that sends no first byte within this, or does not end within the other, failed. */
   pageAnswerLimitMs: number;

@@ -48,7 +48,7 @@ export class Servis {
     try {
       const url =
         `${portalScheme()}://${settings.panelHost}/Mobil/GetMobil` +
-        `?Com=${packageIdentifier()}&Platform=Android`;
+        `?Com=${packageIdentifier(settings.packageId)}&Platform=Android`;
       const answer = await postPortal(url, {}, signal);
       if (!answer.ok || aborted(signal)) return false;
       const obj = asJsonObject(parseAnswer(answer.body, 'GetMobil'));

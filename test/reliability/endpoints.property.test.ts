@@ -74,7 +74,11 @@ beforeAll(async () => {
   ];
   const session = (plasiyer as Signin).TKullanici.OturumId;
   const cariGuid = (musteri as Signin).TKullanici.Cari.Guid;
-  good.panel = [await realAnswer(`/Mobil/GetMobil?Com=${packageIdentifier()}&Platform=Android`)];
+  good.panel = [
+    await realAnswer(
+      `/Mobil/GetMobil?Com=${packageIdentifier(settings.packageId)}&Platform=Android`,
+    ),
+  ];
   good.settings = [await realAnswer('/Genel/GetMobilAyarlar?ExServisId&Platform=ANDROID')];
   good.login = [musteri, smsli, plasiyer, refused];
   good.forgot = [

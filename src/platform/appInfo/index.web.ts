@@ -1,5 +1,4 @@
-import { settings } from '../../const/settings';
-
-export function packageIdentifier(): string {
-  return settings.packageId;
+/** A web build has no store identifier of its own: the build's. */
+export function packageIdentifier(fallback: string): string {
+  return fallback;
 }

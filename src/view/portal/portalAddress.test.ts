@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
-
 import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
-import { settings } from '../../const/settings';
+import { resolveSettings, settings } from '../../const/settings';
+import { readBuildExtra } from '../../platform/buildConfig';
 import { Kullanici } from '../../model/Kullanici';
 import { MenuModel } from '../../model/menuModel';
 import { buildPortalUrl } from '../../servis/portalRequest';
@@ -87,19 +86,23 @@ describe('the session header and the scheme', () => {
   const scheme = settings.portalScheme;
   afterEach(() => {
     settings.portalScheme = scheme;
-    jest.restoreAllMocks();
   });
 
   test.each([
-    ['ios', 'https', 'https://portal.ornek:8443/x', 'oturum-1'],
-    ['android', 'https', 'http://portal.ornek:8443/x', undefined],
-    ['android', 'http', 'http://portal.ornek:8443/x', undefined],
-    ['web', 'http', 'http://portal.ornek:8443/x', 'oturum-1'],
-    ['web', 'https', 'http://portal.ornek:8443/x', undefined],
-    ['web', 'http', 'https://portal.ornek:8443/x', 'oturum-1'],
-  ] as const)('on %s with portal scheme %s, %s → Guid %p', (os, portalScheme, url, guid) => {
-    jest.replaceProperty(Platform, 'OS', os);
+    ['https', 'https://portal.ornek:8443/x', 'oturum-1'],
+    ['https', 'http://portal.ornek:8443/x', undefined],
+    ['http', 'http://portal.ornek:8443/x', 'oturum-1'],
+    ['http', 'https://portal.ornek:8443/x', 'oturum-1'],
+  ] as const)('with portal scheme %s, %s → Guid %p', (portalScheme, url, guid) => {
     settings.portalScheme = portalScheme;
     expect(firstLoad(url, user, SITE).headers?.Guid).toBe(guid);
+  });
+
+  test('a phone build portals over https whatever its scheme setting says', () => {
+    const extra = { ...readBuildExtra(), portalScheme: 'http' };
+    expect(resolveSettings(extra, undefined).portalScheme).toBe('https');
+    expect(resolveSettings(extra, { host: 'localhost:8080', scheme: 'http' }).portalScheme).toBe(
+      'http',
+    );
   });
 });

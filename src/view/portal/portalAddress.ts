@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import type { Kullanici } from '../../model/Kullanici';
 import { portalHost, portalScheme, portalUrl } from '../../servis/portalRequest';
 
@@ -20,14 +18,14 @@ export function isPortalHost(address: string, siteLink: string): boolean {
 }
 
 /**
- * Whether the session id may go with a load of `address`: only to the portal's own host, and on
- * phones only encrypted. The web development build may serve the portal over plain http (its
- * portalScheme setting), and then the header goes that way too.
+ * Whether the session id may go with a load of `address`: only to the portal's own host, and only
+ * encrypted or by the portal's own scheme. Which schemes a build may use is the settings' rule
+ * (https on phones; a web development build may serve the portal over plain http).
  */
 export function maySendSession(address: string, siteLink: string): boolean {
   if (!isPortalHost(address, siteLink)) return false;
   const scheme = new URL(address).protocol;
-  return scheme === 'https:' || (Platform.OS === 'web' && scheme === `${portalScheme()}:`);
+  return scheme === 'https:' || scheme === `${portalScheme()}:`;
 }
 
 export type FirstLoad = { url: string; headers?: Record<string, string> };
