@@ -1,7 +1,6 @@
 // Reports that arrive broken, on the web build: cut short, an error page served as a PDF, a PDF
 // the viewer cannot open, larger than the app reads, or never ending. Each ends on the report
 // screen's message with its way back, never on an empty viewer.
-import type { Frame } from 'playwright-core';
 
 import {
   FAKE_REPORT_PATH,
@@ -10,7 +9,7 @@ import {
   UNREADABLE_REPORT_PATH,
 } from '../demo-portal/bigAnswers.mts';
 import { REPORT_PATH } from '../demo-portal/reports.mts';
-import { screenshot } from './harness';
+import { screenshot, tapAddedReportLink } from './harness';
 import { asked, bridgeJourneys } from './portalBridgeHelpers';
 
 jest.setTimeout(90_000);
@@ -18,18 +17,6 @@ jest.setTimeout(90_000);
 const app = bridgeJourneys();
 
 beforeEach(() => app.portal().clearFaults());
-
-/** A link of the page, tapped as a person would. */
-async function tapReportLink(frame: Frame, href: string): Promise<void> {
-  await frame.evaluate((address) => {
-    const link = document.createElement('a');
-    link.href = address;
-    link.id = 'denenen-rapor';
-    link.textContent = 'Rapor (PDF)';
-    document.body.prepend(link);
-  }, href);
-  await frame.click('#denenen-rapor');
-}
 
 test.each([
   ['a report cut short', TRUNCATED_REPORT_PATH],
@@ -43,7 +30,7 @@ test.each([
 ])('%s shows "Rapor açılamadı." and the way back', async (_, href) => {
   const { page, frame } = await app.open();
   const before = frame.url();
-  await tapReportLink(frame, href);
+  await tapAddedReportLink(frame, href);
   const message = page.getByTestId('pdf-hata');
   await message.waitFor();
   expect(await message.textContent()).toBe('Rapor açılamadı.');

@@ -2,7 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 
 import { startDemoPortal, type DemoPortal } from '../demo-portal/server.mts';
 import { SecretsAudit } from './audit';
@@ -160,4 +166,16 @@ export async function signIn(page: Page, user: string, password: string): Promis
   await page.getByTestId('kullanici-adi').fill(user);
   await page.getByTestId('parola').fill(password);
   await page.getByTestId('giris-yap').click();
+}
+
+/** Puts a report link to `href` at the top of a portal page and taps it, as a person would. */
+export async function tapAddedReportLink(page: Page | Frame, href: string): Promise<void> {
+  await page.evaluate((address) => {
+    const link = document.createElement('a');
+    link.href = address;
+    link.id = 'denenen-rapor';
+    link.textContent = 'Rapor (PDF)';
+    document.body.prepend(link);
+  }, href);
+  await page.click('#denenen-rapor');
 }

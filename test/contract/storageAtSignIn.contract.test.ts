@@ -9,6 +9,7 @@ import { Servis } from '../../src/servis/servis';
 import { resetSharedPrefsForTests, SharedPrefsHelper } from '../../src/servis/sharedPrefsHelper';
 import { readStartValues } from '../../src/view/startChoice';
 import { girisYapHandler, KAYDEDILEMEDI, type SignInPorts } from '../../src/view/signIn/signInFlow';
+import { signInPrefs } from '../../src/view/signIn/signInPrefs';
 import { captureLogs } from '../logCapture';
 import { startPortalForClient } from './portalClient';
 
@@ -44,12 +45,7 @@ async function signIn(kulAdi: string) {
     internetDene: () => Servis.internetDene(),
     servis: new Servis(),
     push,
-    prefs: {
-      saveString: (k, v) => SharedPrefsHelper.saveStringToSharedPreferences(k, v),
-      saveBool: (k, v) => SharedPrefsHelper.saveBoolToSharedPreferences(k, v),
-      saveUser: (u) => SharedPrefsHelper.saveUser(u),
-      remove: (k) => SharedPrefsHelper.removeKey(k),
-    },
+    prefs: signInPrefs,
     navigator: {
       openSms: () => void seen.push('sms'),
       openCariRehber: () => void seen.push('cariRehber'),

@@ -1,7 +1,8 @@
 // On the phone's code path: a full disk at sign-in (the preferences' SQLite store and the keychain
 // refuse every write), and reports the viewer of the phone cannot show.
 import { TRUNCATED_REPORT_PATH, UNREADABLE_REPORT_PATH } from '../../demo-portal/bigAnswers.mts';
-import { customerOnPortal, phoneJourneys, signIn, type PhoneApp } from './phoneApp';
+import { tapAddedReportLink } from '../../e2e/harness';
+import { customerOnPortal, phoneJourneys, signIn } from './phoneApp';
 
 jest.setTimeout(120_000);
 
@@ -26,24 +27,12 @@ test('with the disk full a sign-in says the user cannot be kept, enters the port
   expect(next.screen.queryAllByTestId('kullanici-adi').at(-1)?.props.value ?? '').toBe('');
 });
 
-async function tapReportLink(app: PhoneApp, href: string) {
-  const page = await app.portalPage(/MobilUygulamaGiris/);
-  await page.evaluate((address) => {
-    const link = document.createElement('a');
-    link.href = address;
-    link.id = 'denenen-rapor';
-    link.textContent = 'Rapor (PDF)';
-    document.body.prepend(link);
-  }, href);
-  await page.click('#denenen-rapor');
-}
-
 test.each([
   ['cut short', TRUNCATED_REPORT_PATH],
   ['that the viewer cannot open', UNREADABLE_REPORT_PATH],
 ])('a report %s shows "Rapor açılamadı." in place of the viewer', async (_, path) => {
   const { app, page } = await customerOnPortal(phone);
-  await tapReportLink(app, path);
+  await tapAddedReportLink(await app.portalPage(/MobilUygulamaGiris/), path);
   const message = await app.byTestId('pdf-hata');
   expect(message.props.children).toBe('Rapor açılamadı.');
   expect(app.screen.queryAllByTestId('native-pdf')).toHaveLength(0);

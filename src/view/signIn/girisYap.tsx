@@ -16,7 +16,6 @@ import {
 import { Ctanim } from '../../const/Ctanim';
 import { welcomeLine } from '../../const/textTable';
 import { push } from '../../platform/push';
-import { SharedPrefsHelper } from '../../servis/sharedPrefsHelper';
 import { Servis } from '../../servis/servis';
 import { KeyboardRoom } from '../a11y/keyboardRoom';
 import { LoginForm } from '../a11y/loginForm';
@@ -28,6 +27,7 @@ import { AppSymbol, KeyIcon, PersonIcon } from '../icons';
 import { appNavigator } from '../navigation';
 import { girisYapGeri } from './girisYapGeri';
 import { girisYapHandler, type SignInPorts } from './signInFlow';
+import { signInPrefs } from './signInPrefs';
 
 export type GirisYapProps = {
   kulAdi: string;
@@ -41,12 +41,7 @@ const ports: SignInPorts = {
   internetDene: () => Servis.internetDene(),
   servis: new Servis(),
   push,
-  prefs: {
-    saveString: (k, v) => SharedPrefsHelper.saveStringToSharedPreferences(k, v),
-    saveBool: (k, v) => SharedPrefsHelper.saveBoolToSharedPreferences(k, v),
-    saveUser: (u) => SharedPrefsHelper.saveUser(u),
-    remove: (k) => SharedPrefsHelper.removeKey(k),
-  },
+  prefs: signInPrefs,
   navigator: appNavigator,
   alert: showAlert,
 };
