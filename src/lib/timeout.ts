@@ -27,3 +27,31 @@ export function abortOf(signal: AbortSignal): Promise<never> {
     else signal.addEventListener('abort', fail, { once: true });
   });
 }
+
+/** What `withTimeLimit` rejects with when its own limit, not the caller, stopped the call. */
+export class TimeLimitError extends Error {
+  constructor(readonly ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'TimeLimitError';
+  }
+}
+
+/**
+ * `call` given a signal that aborts after `ms`, or when `outer` does. A call that ignores its
+ * signal still cannot outlast the limit; one the limit stopped rejects with TimeLimitError.
+ */
+export async function withTimeLimit<T>(
+  ms: number,
+  call: (signal: AbortSignal) => Promise<T>,
+  outer?: AbortSignal,
+): Promise<T> {
+  const limit = timeoutSignal(ms, outer);
+  try {
+    return await Promise.race([call(limit.signal), abortOf(limit.signal)]);
+  } catch (error) {
+    if (limit.signal.aborted && !outer?.aborted) throw new TimeLimitError(ms);
+    throw error;
+  } finally {
+    limit.done();
+  }
+}

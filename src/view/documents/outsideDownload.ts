@@ -1,5 +1,5 @@
 import { describeError, log } from '../../lib/log';
-import { abortOf, timeoutSignal } from '../../lib/timeout';
+import { TimeLimitError, withTimeLimit } from '../../lib/timeout';
 import { AnswerTooLargeError, type BytesClient } from '../../platform/http';
 import { followRedirects } from '../../servis/redirects';
 import { DOCUMENT_TIMEOUT_MS } from './documentRules';
@@ -18,14 +18,12 @@ export async function fetchOutsideDocument(
   timeoutMs = DOCUMENT_TIMEOUT_MS,
 ): Promise<void> {
   emit({ kind: 'begun', id, url, name: '' });
-  const limit = timeoutSignal(timeoutMs);
   try {
-    const answer = await Promise.race([
+    const answer = await withTimeLimit(timeoutMs, (signal) =>
       followRedirects({ method: 'GET', url, headers: {} }, (hop) =>
-        http.getBytes(hop.url, undefined, limit.signal),
+        http.getBytes(hop.url, undefined, signal),
       ),
-      abortOf(limit.signal),
-    ]);
+    );
     if (answer.status !== 200) {
       emit({ kind: 'failed', id, failure: 'status', status: answer.status });
       return;
@@ -50,11 +48,9 @@ export async function fetchOutsideDocument(
     const failure =
       error instanceof AnswerTooLargeError
         ? 'tooLarge'
-        : limit.signal.aborted
+        : error instanceof TimeLimitError
           ? 'timeout'
           : 'offline';
     emit({ kind: 'failed', id, failure });
-  } finally {
-    limit.done();
   }
 }

@@ -1,7 +1,7 @@
 import { Ctanim } from '../../const/Ctanim';
 import { inspect } from '../../lib/inspectLog';
 import { describeError, log } from '../../lib/log';
-import { abortOf, timeoutSignal } from '../../lib/timeout';
+import { withTimeLimit } from '../../lib/timeout';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webview/types';
 import { portalSearchAddress } from './portalAddress';
 import type { PortalArea } from './portalPorts';
@@ -92,14 +92,8 @@ export async function openCariRehber(area: PortalArea): Promise<void> {
 /** The directory and the sub-users are given up by then; their screens open all the same. */
 export const LIST_TIMEOUT_MS = 15_000;
 
-async function withLimit<T>(call: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const limit = timeoutSignal(LIST_TIMEOUT_MS);
-  try {
-    return await Promise.race([call(limit.signal), abortOf(limit.signal)]);
-  } finally {
-    limit.done();
-  }
-}
+const withLimit = <T>(call: (signal: AbortSignal) => Promise<T>): Promise<T> =>
+  withTimeLimit(LIST_TIMEOUT_MS, call);
 
 /** The sub-user list, fetched for the signed-in customer first, as the portal's link opens it. */
 export async function openAltKullanicilar(area: PortalArea): Promise<boolean> {

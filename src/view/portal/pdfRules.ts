@@ -1,5 +1,5 @@
 import { describeError, log } from '../../lib/log';
-import { timeoutSignal } from '../../lib/timeout';
+import { withTimeLimit } from '../../lib/timeout';
 import type { DocumentsPort } from '../../platform/documents/types';
 import type { BytesClient } from '../../platform/http/types';
 import type { SharePort } from '../../platform/share/types';
@@ -27,15 +27,6 @@ export type PdfPorts = {
   /** REPORT_TIMEOUT_MS unless a test gives its own. */
   timeoutMs?: number;
 };
-
-/** Rejects once `signal` aborts, so that a client that never settles cannot hold the screen. */
-function abortedBy(signal: AbortSignal): Promise<never> {
-  return new Promise((_, reject) => {
-    const fail = () => reject(new Error('Report download stopped'));
-    if (signal.aborted) fail();
-    else signal.addEventListener('abort', fail, { once: true });
-  });
-}
 
 /**
  * The session id goes only to the portal's own host (on phones only over https): a report link
@@ -85,21 +76,23 @@ export async function getFileFromUrl(
   /** Aborts the download early: the screen was left. */
   left?: AbortSignal,
 ): Promise<string> {
-  const limit = timeoutSignal(ports.timeoutMs ?? REPORT_TIMEOUT_MS, left);
   try {
-    const { status, bytes } = await Promise.race([
-      followRedirects(
-        { method: 'GET', url, headers: reportHeaders(url, oturumId, ports.siteLink) ?? {} },
-        (hop) =>
-          ports.http.getBytes(
-            hop.url,
-            Object.keys(hop.headers).length > 0 ? hop.headers : undefined,
-            limit.signal,
-          ),
-        { siteLink: ports.siteLink },
-      ),
-      abortedBy(limit.signal),
-    ]);
+    // A client that never settles cannot hold the screen.
+    const { status, bytes } = await withTimeLimit(
+      ports.timeoutMs ?? REPORT_TIMEOUT_MS,
+      (signal) =>
+        followRedirects(
+          { method: 'GET', url, headers: reportHeaders(url, oturumId, ports.siteLink) ?? {} },
+          (hop) =>
+            ports.http.getBytes(
+              hop.url,
+              Object.keys(hop.headers).length > 0 ? hop.headers : undefined,
+              signal,
+            ),
+          { siteLink: ports.siteLink },
+        ),
+      left,
+    );
     if (status !== 200) throw new Error(`Report answered ${status}`);
     if (!isWholePdf(bytes)) throw new Error('Report is not a whole PDF');
     return await ports.documents.write(REPORT_FILE, bytes);
@@ -107,8 +100,6 @@ export async function getFileFromUrl(
     // Neither the address nor the header: both may carry the session id.
     log('PDF raporu alınamadı:', describeError(error));
     throw new Error(OPEN_FAILED);
-  } finally {
-    limit.done();
   }
 }
 
