@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
+import { TabView } from '../platform/pager';
 
 import { Ctanim } from '../const/Ctanim';
 import type { TabController } from '../const/handles';

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { CodeField } from 'react-native-confirmation-code-field';
+import { CodeField } from '../../platform/codeField';
 
 import den1 from '../../../assets/den1.json';
 import { Ctanim } from '../../const/Ctanim';
