@@ -62,10 +62,11 @@ test('"Geri" steps back and greys out at the start of the history; "İleri" then
   await until(async () => (await opacity(page, 0)) === 0.3, 'Geri dimmed back at the start');
   await until(async () => (await opacity(page, 7)) === 1, 'İleri lit with a page ahead');
 
-  // A tap on the dimmed place leaves the page where it is.
+  // A tap on the dimmed place leaves the page where it is: the lit "İleri" tapped after it still
+  // finds the product page ahead, as it would not had the first tap stepped back.
   await place(page, 0).click();
-  await pause(800);
-  expect(new URL(frame.url()).pathname).toBe(ENTRY_PATH);
+  await place(page, 7).click();
+  await frameAt(frame, '/Urun/Detay');
 });
 
 test('"Sepetim" and "Bilgilerim" load their pages and turn amber; "Anasayfa" the portal’s home', async () => {

@@ -8,7 +8,7 @@ import { PRODUCT_PATH } from '../demo-portal/mobilePages.mts';
 import { DIRECTORY_PAGE_PATH, ENTRY_PATH } from '../demo-portal/pages.mts';
 import { screenshot } from './harness';
 import { asked, bridgeJourneys, signInWith, topPortalFrame } from './portalBridgeHelpers';
-import { pause, until } from './webviewHelpers';
+import { until } from './webviewHelpers';
 
 jest.setTimeout(90_000);
 
@@ -168,9 +168,13 @@ test('a customer picks a sub-user, whose Guid the next basket count carries; the
   await portal.locator('#alt-kullanici').click();
   await page.getByTestId('alt-kullanici').waitFor();
   await page.getByTestId('satir-0').waitFor();
-  await pause(300);
+  await until(
+    () => asked(requests(), '/Hesabim/AltKullaniciList').length > 0,
+    'the sub-user list asked for',
+  );
   expect(asked(requests(), '/Hesabim/AltKullaniciList').at(-1)!.headers.guid).toBe(burak.Guid);
-  expect(await rowTitles(page)).toEqual([`${C001.Kod}\n${C001.Adi}(Ana Kullanıcı)`]);
+  const mainEntry = `${C001.Kod}\n${C001.Adi}(Ana Kullanıcı)`;
+  await until(async () => (await rowTitles(page)).join('|') === mainEntry, 'the main entry alone');
   await page.getByTestId('satir-0').click();
   portal = await onEntryPage(page);
   expect(await addToBasket(portal)).toMatchObject({ guid: C001.Guid });

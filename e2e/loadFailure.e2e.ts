@@ -41,8 +41,13 @@ test('a link followed while the portal is down shows the view; "Tekrar Dene" bri
     await screenshot(page, 'load-failure');
 
     // Still down: a retry fails again and the view stays.
+    // The retry has been answered (the worker's 502 for a portal it cannot reach) once the frame
+    // has loaded that address again.
+    const retried = page.waitForEvent('framenavigated', {
+      predicate: (f) => f.url().includes(PRODUCT_PATH),
+    });
     await page.getByTestId('tekrar-dene').click();
-    await page.waitForTimeout(500);
+    await (await retried).waitForLoadState('load');
     await expect(failure.isVisible()).resolves.toBe(true);
   } finally {
     await portal.start();

@@ -62,7 +62,7 @@ test('an absolute portal address is loaded as it is', async () => {
   const { page } = await app.open();
   await openSalesmanMenu(page);
   await entry(page, 'Raporlar').click();
-  await page.waitForTimeout(TURN_DONE_MS);
+  // The click waits for the row to stand still (the same box over two frames) as it slides in.
   await entry(page, 'Satış Raporu').click();
   const frame = await frameAt(page, '/Sayfalar/satis-raporu');
   await menu(page).waitFor({ state: 'detached' });
