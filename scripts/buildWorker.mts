@@ -29,3 +29,13 @@ export function buildPortalWorker(outputDir: string): string {
   });
   return outfile;
 }
+
+// `node --import tsx scripts/buildWorker.mts <dir>`: the worker alone, e.g. into an export.
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const [outputDir] = process.argv.slice(2);
+  if (!outputDir) {
+    console.error('usage: node --import tsx scripts/buildWorker.mts <output dir>');
+    process.exit(2);
+  }
+  console.log(buildPortalWorker(outputDir));
+}

@@ -8,6 +8,7 @@ import {
 import { findInsertionPoint, HEAD_SCAN_LIMIT, insertBootstrap } from './worker/html';
 import { requestKey } from './worker/onceHeaders';
 import { CLAIM_ATTRIBUTE, SHELL_HOOK } from './worker/protocol';
+import { BUFFER_MS, withBootstrap } from './worker/stream';
 import { claimFrameNavigation, expectFrameNavigation, takeClaimToken } from './workerClient';
 
 const bytes = (s: string) => new Uint8Array(Buffer.from(s, 'latin1'));
@@ -192,4 +193,71 @@ test.each([
   [{}, false],
 ])('frame protection of %j: %s', (headers, expected) => {
   expect(frameProtected(new Headers(headers))).toBe(expected);
+});
+
+describe('a page slower than the wait', () => {
+  const page =
+    '<!DOCTYPE html><!-- a -->\n<html lang="tr"><head data-x="a>b"><title>t</title></head>ü';
+
+  /** A body that gives its bytes in the given pieces, each only when asked for. */
+  const slowBody = (pieces: Uint8Array[]) =>
+    new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const next = pieces.shift();
+        if (next) controller.enqueue(next);
+        else controller.close();
+      },
+    });
+
+  /** The page as streamed, with every read of the page's body already late. */
+  const streamed = async (pieces: Uint8Array[], token?: string) => {
+    let clock = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += BUFFER_MS));
+    const response = new Response(null, { headers: { 'content-type': 'text/html' } });
+    const answer = await withBootstrap(response, slowBody(pieces), token ?? false);
+    jest.restoreAllMocks();
+    const out: Uint8Array[] = [];
+    const reader = answer.body!.getReader();
+    for (let r = await reader.read(); !r.done; r = await reader.read()) out.push(r.value);
+    return new Uint8Array(Buffer.concat(out));
+  };
+
+  test('gets the same bytes as a whole one, wherever its pieces split', async () => {
+    const whole = new Uint8Array(Buffer.from(page, 'utf8'));
+    const expected = text(insertBootstrap(whole, 'k1'));
+    for (let at = 0; at <= whole.length; at++) {
+      // No empty pieces: Node's Response stalls on one from the test setup's stream polyfill, and
+      // a network never gives one.
+      const pieces = [whole.subarray(0, at), whole.subarray(at)].filter((p) => p.length > 0);
+      expect(text(await streamed(pieces, 'k1'))).toBe(expected);
+    }
+    const bytewise = [...whole].map((b) => new Uint8Array([b]));
+    expect(text(await streamed(bytewise, 'k1'))).toBe(expected);
+  });
+
+  test('passes the head on before the rest of the page has come', async () => {
+    let release!: () => void;
+    const rest = new Promise<void>((resolve) => (release = resolve));
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(bytes('<html><head><title>t</title>'));
+      },
+      async pull(controller) {
+        await rest;
+        controller.enqueue(bytes('</head><body>x</body></html>'));
+        controller.close();
+      },
+    });
+    let clock = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += BUFFER_MS));
+    const answer = await withBootstrap(new Response(null), body, false);
+    jest.restoreAllMocks();
+    const reader = answer.body!.getReader();
+    const first = await reader.read();
+    expect(text(first.value!)).toBe(`<html><head>${SCRIPT}<title>t</title>`);
+    release();
+    const tail: string[] = [];
+    for (let r = await reader.read(); !r.done; r = await reader.read()) tail.push(text(r.value));
+    expect(tail.join('')).toBe('</head><body>x</body></html>');
+  });
 });

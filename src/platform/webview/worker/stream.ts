@@ -65,20 +65,24 @@ function streamWithBootstrap(
     start(controller) {
       flushHead(controller, false);
     },
+    // A pull that enqueues nothing is not called again: it reads on until the head is out.
     async pull(controller) {
-      const result = await (read || reader.read());
-      read = undefined;
-      if (result.done) {
-        if (!inserted) flushHead(controller, true);
-        controller.close();
-        return;
+      for (;;) {
+        const result = await (read || reader.read());
+        read = undefined;
+        if (result.done) {
+          if (!inserted) flushHead(controller, true);
+          controller.close();
+          return;
+        }
+        if (inserted) {
+          controller.enqueue(result.value);
+          return;
+        }
+        head = concatBytes(head ? [head, result.value] : [result.value]);
+        flushHead(controller, false);
+        if (inserted) return;
       }
-      if (inserted) {
-        controller.enqueue(result.value);
-        return;
-      }
-      head = concatBytes(head ? [head, result.value] : [result.value]);
-      flushHead(controller, false);
     },
     cancel(reason) {
       return reader.cancel(reason);
