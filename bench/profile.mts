@@ -7,6 +7,7 @@ import { basename, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startDemoPortal } from '../demo-portal/server.mts';
+import { buildPortalWorker } from '../scripts/buildWorker.mts';
 import {
   launch,
   PROBE,
@@ -96,6 +97,7 @@ function exportWithMaps(
   const extra = ['--source-maps', 'external', ...(platform === 'android' ? ['--no-bytecode'] : [])];
   const app = join(ctx.out, `app-${platform}-maps`);
   expoExport(ctx.root, platform, app, extra);
+  if (platform === 'web') buildPortalWorker(app);
   if (!withReference) return { app };
   const reference = join(ctx.out, `ref-${platform}-maps`);
   const ref = makeReference(ctx.root, ctx.bundleSettings, ctx.imports);

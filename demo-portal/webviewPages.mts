@@ -112,6 +112,18 @@ async function* slowParts(): AsyncIterable<string> {
   yield '<p id="son">Son</p></body></html>';
 }
 
+/** A slow page whose start is cut inside its doctype, <html> and <head>, each piece sent apart. */
+async function* slowHeadParts(): AsyncIterable<string> {
+  const whole = page('Yavaş baş', '<p id="son">Son</p>');
+  const cuts = ['<!doctype', '<html', '<head'].map((tag) => whole.indexOf(tag) + 3);
+  let from = 0;
+  for (const cut of [...cuts, whole.length]) {
+    if (from > 0) await new Promise((r) => setTimeout(r, SLOW_GAP_MS));
+    yield whole.slice(from, cut);
+    from = cut;
+  }
+}
+
 let large: string | undefined;
 function largePage(): Reply {
   large ??= page(
@@ -145,6 +157,12 @@ const pages: Record<string, Route['handle']> = {
     type: 'text/html; charset=utf-8',
     body: '',
     stream: slowParts,
+  }),
+  '/WebviewTest/yavas-bas': () => ({
+    status: 200,
+    type: 'text/html; charset=utf-8',
+    body: '',
+    stream: slowHeadParts,
   }),
 };
 

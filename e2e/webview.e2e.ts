@@ -326,6 +326,12 @@ test('a slow page is shown as it arrives, the channel there first', async () => 
   expect(requestsFor(app.portal().requests, '/WebviewTest/yavas')).toHaveLength(1);
 });
 
+test('a slow page whose head comes in pieces is shown, the channel there first', async () => {
+  const { frame } = await app.open();
+  await goInFrame(frame, '/WebviewTest/yavas-bas', '#son');
+  expect(await dataset(frame)).toEqual({ kanal: 'var' });
+});
+
 test('a page of several megabytes arrives whole and in good time, the channel there first', async () => {
   const { frame } = await app.open();
   await goInFrame(frame, INDEX, '#korumali');

@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildPortalWorker } from './buildWorker.mts';
 import { checkBuildSettings } from './demoDefaults.mts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -19,6 +20,7 @@ export function exportBundle(platform: 'web' | 'android', outputDir: string): vo
   const result = spawnSync(cmd, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
   if (result.status !== 0) throw new Error(`${platform} export failed (exit ${result.status})`);
   if (platform === 'web') {
+    buildPortalWorker(resolve(root, outputDir));
     copyPdfWorker(outputDir);
     pointAtWaitingImage(outputDir);
     preloadFonts(outputDir);

@@ -1,33 +1,19 @@
-import { SHELL_HOOK } from './webController';
+import { BOOTSTRAP_SCRIPT } from './worker/bootstrap';
 import {
-  CLAIM,
-  claimFrameNavigation,
-  expectFrameNavigation,
-  ONCE_HEADERS,
-  takeClaimToken,
-} from './workerClient';
-
-type WorkerHelpers = {
-  SHELL_HOOK: string;
-  ONCE_HEADERS: string;
-  CLAIM: string;
-  BOOTSTRAP_SCRIPT: string;
-  CLAIM_ATTRIBUTE: string;
-  HEAD_SCAN_LIMIT: number;
-  findInsertionPoint(bytes: Uint8Array, final: boolean): number;
-  insertBootstrap(bytes: Uint8Array): Uint8Array;
-  allowBootstrapInPolicy(header: string, source: string): string;
-  framablePolicy(header: string): string;
-  frameProtected(headers: Headers): boolean;
-  mergeHeaders(original: HeadersInit, extra: Record<string, string>): Headers;
-  requestKey(url: string): string;
-};
-
-const sw = require('../../../public/portal-sw.js') as WorkerHelpers;
+  allowBootstrapInPolicy,
+  framablePolicy,
+  frameProtected,
+  mergeHeaders,
+} from './worker/headers';
+import { findInsertionPoint, HEAD_SCAN_LIMIT, insertBootstrap } from './worker/html';
+import { requestKey } from './worker/onceHeaders';
+import { CLAIM_ATTRIBUTE, SHELL_HOOK } from './worker/protocol';
+import { BUFFER_MS, withBootstrap } from './worker/stream';
+import { claimFrameNavigation, expectFrameNavigation, takeClaimToken } from './workerClient';
 
 const bytes = (s: string) => new Uint8Array(Buffer.from(s, 'latin1'));
 const text = (b: Uint8Array) => Buffer.from(b).toString('latin1');
-const SCRIPT = `<script>${sw.BOOTSTRAP_SCRIPT}</script>`;
+const SCRIPT = `<script>${BOOTSTRAP_SCRIPT}</script>`;
 
 /** The page with a marker where the bootstrap goes. */
 const cases: [string, string][] = [
@@ -48,26 +34,26 @@ const cases: [string, string][] = [
 describe('where the bootstrap goes', () => {
   test.each(cases)('%s', (_name, marked) => {
     const page = marked.replace('|', '');
-    expect(text(sw.insertBootstrap(bytes(page)))).toBe(marked.replace('|', SCRIPT));
+    expect(text(insertBootstrap(bytes(page)))).toBe(marked.replace('|', SCRIPT));
   });
 
   test('after a byte-order mark, never before it', () => {
     const page = new Uint8Array([0xef, 0xbb, 0xbf, ...bytes('<p>x</p>')]);
-    expect(sw.findInsertionPoint(page, true)).toBe(3);
+    expect(findInsertionPoint(page, true)).toBe(3);
   });
 
   test.each(cases)('a partial page gives the same place or asks for more: %s', (_name, marked) => {
     const page = bytes(marked.replace('|', ''));
-    const whole = sw.findInsertionPoint(page, true);
+    const whole = findInsertionPoint(page, true);
     for (let n = 0; n <= page.length; n++) {
-      const at = sw.findInsertionPoint(page.subarray(0, n), false);
+      const at = findInsertionPoint(page.subarray(0, n), false);
       if (at !== -1) expect(at).toBe(whole);
     }
   });
 
   test('stops looking after the scan limit', () => {
-    const page = bytes(`<!doctype html><!--${'x'.repeat(sw.HEAD_SCAN_LIMIT)}`);
-    expect(sw.findInsertionPoint(page, false)).toBe('<!doctype html>'.length);
+    const page = bytes(`<!doctype html><!--${'x'.repeat(HEAD_SCAN_LIMIT)}`);
+    expect(findInsertionPoint(page, false)).toBe('<!doctype html>'.length);
   });
 
   test('a page whose encoding is named only in a meta tag keeps every byte', () => {
@@ -80,7 +66,7 @@ describe('where the bootstrap goes', () => {
       ...bytes('</title></head><body>'),
       ...turkish,
     ]);
-    const out = sw.insertBootstrap(new Uint8Array([...head, ...rest]));
+    const out = insertBootstrap(new Uint8Array([...head, ...rest]));
     const script = bytes(SCRIPT);
     expect(out.subarray(0, head.length)).toEqual(head);
     expect(out.subarray(head.length, head.length + script.length)).toEqual(script);
@@ -90,25 +76,25 @@ describe('where the bootstrap goes', () => {
 
 describe('the bootstrap', () => {
   type Frame = { parent?: Frame; [hook: string]: unknown };
-  const run = (win: Frame) => new Function('window', sw.BOOTSTRAP_SCRIPT)(win);
+  const run = (win: Frame) => new Function('window', BOOTSTRAP_SCRIPT)(win);
 
   test('calls the hook of the nearest ancestor that has it, with the page window', () => {
     const attach = jest.fn();
     const top: Frame = {};
     top.parent = top;
-    top[sw.SHELL_HOOK] = jest.fn();
-    const shell: Frame = { parent: top, [sw.SHELL_HOOK]: attach };
+    top[SHELL_HOOK] = jest.fn();
+    const shell: Frame = { parent: top, [SHELL_HOOK]: attach };
     const page: Frame = { parent: shell };
     run(page);
     expect(attach).toHaveBeenCalledWith(page, undefined);
-    expect(top[sw.SHELL_HOOK]).not.toHaveBeenCalled();
+    expect(top[SHELL_HOOK]).not.toHaveBeenCalled();
   });
 
   test('hands over the claim’s token its element carries', () => {
     const attach = jest.fn();
-    const shell: Frame = { [sw.SHELL_HOOK]: attach };
+    const shell: Frame = { [SHELL_HOOK]: attach };
     shell.parent = shell;
-    const element = { getAttribute: (name: string) => (name === sw.CLAIM_ATTRIBUTE ? 'k1' : null) };
+    const element = { getAttribute: (name: string) => (name === CLAIM_ATTRIBUTE ? 'k1' : null) };
     const page: Frame = { parent: shell, document: { currentScript: element } };
     run(page);
     expect(attach).toHaveBeenCalledWith(page, 'k1');
@@ -119,19 +105,13 @@ describe('the bootstrap', () => {
     alone.parent = alone;
     expect(() => run(alone)).not.toThrow();
     const foreign = {} as Frame;
-    Object.defineProperty(foreign, sw.SHELL_HOOK, {
+    Object.defineProperty(foreign, SHELL_HOOK, {
       get() {
         throw new Error('SecurityError');
       },
     });
     foreign.parent = foreign;
     expect(() => run({ parent: foreign })).not.toThrow();
-  });
-
-  test('the worker and the shell agree on their names', () => {
-    expect(sw.SHELL_HOOK).toBe(SHELL_HOOK);
-    expect(sw.ONCE_HEADERS).toBe(ONCE_HEADERS);
-    expect(sw.CLAIM).toBe(CLAIM);
   });
 });
 
@@ -163,34 +143,32 @@ describe('content security policy', () => {
       `default-src 'self' ${H}, script-src 'unsafe-inline'`,
     ],
   ])('%s', (_name, policy, expected) => {
-    expect(sw.allowBootstrapInPolicy(policy, H)).toBe(expected);
+    expect(allowBootstrapInPolicy(policy, H)).toBe(expected);
   });
 });
 
 test('a policy loses only its frame-ancestors, in every policy of the header', () => {
   expect(
-    sw.framablePolicy("default-src 'self'; frame-ancestors 'none'; img-src *, frame-ancestors x"),
+    framablePolicy("default-src 'self'; frame-ancestors 'none'; img-src *, frame-ancestors x"),
   ).toBe("default-src 'self'; img-src *");
 });
 
 test('one-time headers go over the request headers, matched without the fragment', () => {
-  const merged = sw.mergeHeaders({ Accept: 'text/html', guid: 'old' }, { Guid: 'S1' });
+  const merged = mergeHeaders({ Accept: 'text/html', guid: 'old' }, { Guid: 'S1' });
   expect(merged.get('guid')).toBe('S1');
   expect(merged.get('accept')).toBe('text/html');
-  expect(sw.requestKey('https://p.test/Login/MobilUygulamaGiris?a=1#top')).toBe(
+  expect(requestKey('https://p.test/Login/MobilUygulamaGiris?a=1#top')).toBe(
     'https://p.test/Login/MobilUygulamaGiris?a=1',
   );
 });
 
 test('the shell claims a frame navigation it expected, once, whatever the fragments', () => {
   expectFrameNavigation('https://p.test/Sayfalar/hesap-ozeti?x=1#ust');
-  const asked = sw.requestKey('https://p.test/Sayfalar/hesap-ozeti?x=1#alt');
+  const asked = requestKey('https://p.test/Sayfalar/hesap-ozeti?x=1#alt');
   const token = claimFrameNavigation(asked);
   expect(token).toMatch(/^[0-9a-f]{32}$/);
   expect(claimFrameNavigation(asked)).toBeUndefined();
-  expect(
-    claimFrameNavigation(sw.requestKey('https://p.test/Sayfalar/hesap-ozeti')),
-  ).toBeUndefined();
+  expect(claimFrameNavigation(requestKey('https://p.test/Sayfalar/hesap-ozeti'))).toBeUndefined();
   // The page that lost its protection brings the token back once; it names the address.
   expect(takeClaimToken(token!)).toBe(asked);
   expect(takeClaimToken(token!)).toBeUndefined();
@@ -198,7 +176,7 @@ test('the shell claims a frame navigation it expected, once, whatever the fragme
 });
 
 test('each claim gets its own token', () => {
-  const url = sw.requestKey('https://p.test/Sayfalar/a');
+  const url = requestKey('https://p.test/Sayfalar/a');
   expectFrameNavigation(url);
   const first = claimFrameNavigation(url);
   expectFrameNavigation(url);
@@ -214,5 +192,72 @@ test.each([
   [{ 'content-security-policy': "default-src 'self'" }, false],
   [{}, false],
 ])('frame protection of %j: %s', (headers, expected) => {
-  expect(sw.frameProtected(new Headers(headers))).toBe(expected);
+  expect(frameProtected(new Headers(headers))).toBe(expected);
+});
+
+describe('a page slower than the wait', () => {
+  const page =
+    '<!DOCTYPE html><!-- a -->\n<html lang="tr"><head data-x="a>b"><title>t</title></head>ü';
+
+  /** A body that gives its bytes in the given pieces, each only when asked for. */
+  const slowBody = (pieces: Uint8Array[]) =>
+    new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const next = pieces.shift();
+        if (next) controller.enqueue(next);
+        else controller.close();
+      },
+    });
+
+  /** The page as streamed, with every read of the page's body already late. */
+  const streamed = async (pieces: Uint8Array[], token?: string) => {
+    let clock = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += BUFFER_MS));
+    const response = new Response(null, { headers: { 'content-type': 'text/html' } });
+    const answer = await withBootstrap(response, slowBody(pieces), token ?? false);
+    jest.restoreAllMocks();
+    const out: Uint8Array[] = [];
+    const reader = answer.body!.getReader();
+    for (let r = await reader.read(); !r.done; r = await reader.read()) out.push(r.value);
+    return new Uint8Array(Buffer.concat(out));
+  };
+
+  test('gets the same bytes as a whole one, wherever its pieces split', async () => {
+    const whole = new Uint8Array(Buffer.from(page, 'utf8'));
+    const expected = text(insertBootstrap(whole, 'k1'));
+    for (let at = 0; at <= whole.length; at++) {
+      // No empty pieces: Node's Response stalls on one from the test setup's stream polyfill, and
+      // a network never gives one.
+      const pieces = [whole.subarray(0, at), whole.subarray(at)].filter((p) => p.length > 0);
+      expect(text(await streamed(pieces, 'k1'))).toBe(expected);
+    }
+    const bytewise = [...whole].map((b) => new Uint8Array([b]));
+    expect(text(await streamed(bytewise, 'k1'))).toBe(expected);
+  });
+
+  test('passes the head on before the rest of the page has come', async () => {
+    let release!: () => void;
+    const rest = new Promise<void>((resolve) => (release = resolve));
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(bytes('<html><head><title>t</title>'));
+      },
+      async pull(controller) {
+        await rest;
+        controller.enqueue(bytes('</head><body>x</body></html>'));
+        controller.close();
+      },
+    });
+    let clock = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += BUFFER_MS));
+    const answer = await withBootstrap(new Response(null), body, false);
+    jest.restoreAllMocks();
+    const reader = answer.body!.getReader();
+    const first = await reader.read();
+    expect(text(first.value!)).toBe(`<html><head>${SCRIPT}<title>t</title>`);
+    release();
+    const tail: string[] = [];
+    for (let r = await reader.read(); !r.done; r = await reader.read()) tail.push(text(r.value));
+    expect(tail.join('')).toBe('</head><body>x</body></html>');
+  });
 });

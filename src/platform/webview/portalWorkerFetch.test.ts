@@ -1,17 +1,13 @@
 // The worker's answers to frame navigations, on a fake worker scope: which navigations get the
 // one-time headers and lose their frame protection, and what reaches the network.
 
-type Listener = (event: unknown) => void;
-type Worker = {
-  startWorker(scope: unknown): void;
-  PENDING_TTL_MS: number;
-  CLAIM: string;
-  CLAIM_ATTRIBUTE: string;
-  LOAD_FAILURE_MARK: string;
-  BOOTSTRAP_SCRIPT: string;
-};
+import { BOOTSTRAP_SCRIPT } from './worker/bootstrap';
+import { startWorker } from './worker/lifecycle';
+import { PENDING_TTL_MS } from './worker/onceHeaders';
+import { CLAIM, CLAIM_ATTRIBUTE, LOAD_FAILURE_MARK } from './worker/protocol';
+import type { WorkerScope } from './worker/scope';
 
-const sw = require('../../../public/portal-sw.js') as Worker;
+type Listener = (event: unknown) => void;
 
 const ORIGIN = 'https://portal.test';
 const PROTECTED = {
@@ -37,7 +33,7 @@ function worker(serve: (url: string) => Served = () => ({}), online = true) {
   const asked: string[] = [];
   /** How the app window words its answer; a claim carries a one-time token. */
   let answerAs = (token: string | undefined): unknown => ({
-    type: sw.CLAIM,
+    type: CLAIM,
     claimed: token !== undefined,
     token,
   });
@@ -71,7 +67,7 @@ function worker(serve: (url: string) => Served = () => ({}), online = true) {
       });
     },
   };
-  sw.startWorker(scope);
+  startWorker(scope as unknown as WorkerScope);
 
   const hand = (url: string, headers: Record<string, string>, source = appWindow) =>
     new Promise<void>((resolve) => {
@@ -142,7 +138,7 @@ describe('one-time headers', () => {
     let clock = 1_000_000;
     jest.spyOn(Date, 'now').mockImplementation(() => clock);
     await w.hand(url, { Guid: 'S1' });
-    clock += sw.PENDING_TTL_MS + 1;
+    clock += PENDING_TTL_MS + 1;
     w.claims.push(url);
     await w.navigate(url);
     expect(w.sent.map(guidOf)).toEqual([null]);
@@ -159,7 +155,7 @@ describe('one-time headers', () => {
 });
 
 describe('a page that cannot be fetched', () => {
-  const mark = (kind: string) => `<meta name="${sw.LOAD_FAILURE_MARK}" content="${kind}">`;
+  const mark = (kind: string) => `<meta name="${LOAD_FAILURE_MARK}" content="${kind}">`;
 
   test.each([
     ['online', true, 'unreachable'],
@@ -169,7 +165,7 @@ describe('a page that cannot be fetched', () => {
     const answer = await w.navigate(`${ORIGIN}/Sayfalar/hesap-ozeti`);
     const body = await answer!.text();
     expect(body).toContain(mark(kind));
-    expect(body).toContain(sw.BOOTSTRAP_SCRIPT);
+    expect(body).toContain(BOOTSTRAP_SCRIPT);
   });
 
   test('also when it carried one-time headers', async () => {
@@ -188,7 +184,7 @@ describe('a page that cannot be fetched', () => {
     expect(answer!.status).toBe(500);
     const body = await answer!.text();
     expect(body).toContain('Sunucu hatası');
-    expect(body).not.toContain(sw.LOAD_FAILURE_MARK);
+    expect(body).not.toContain(LOAD_FAILURE_MARK);
   });
 });
 
@@ -222,7 +218,7 @@ describe('frame protection', () => {
     expect(res.headers.get('content-security-policy')).toMatch(
       /^script-src 'self' 'sha256-[^']+'$/,
     );
-    expect(await res.text()).toContain(sw.BOOTSTRAP_SCRIPT);
+    expect(await res.text()).toContain(BOOTSTRAP_SCRIPT);
   });
 
   test('stays for any other frame', async () => {
@@ -262,7 +258,7 @@ describe('frame protection', () => {
 
   /** The claim's token on the bootstrap's element, if any. */
   const tokenIn = (page: string) =>
-    new RegExp(`<script ${sw.CLAIM_ATTRIBUTE}="([^"]*)">`).exec(page)?.[1];
+    new RegExp(`<script ${CLAIM_ATTRIBUTE}="([^"]*)">`).exec(page)?.[1];
 
   test('is lifted only with the claim’s token, which the page carries back on its bootstrap', async () => {
     const w = worker(served);

@@ -9,6 +9,7 @@ import { defineChannel, framePost, runPageScript } from './pageScripts';
 import { errorName, settle, type PageWindow } from './pageWindow';
 import { navigationHandler } from './testNavigationHook';
 import type { ChannelListener, WebViewController, WebViewHandlers } from './types';
+import { SHELL_HOOK } from './worker/protocol';
 import {
   expectFrameNavigation,
   handOverOnceHeaders,
@@ -17,14 +18,11 @@ import {
   takeClaimToken,
 } from './workerClient';
 
-// The web build's web view: a same-origin frame. The portal worker (public/portal-sw.js) makes
+// The web build's web view: a same-origin frame. The portal worker (worker/main.ts) makes
 // every portal page call SHELL_HOOK from its first script, and the shell then attaches to that
 // document before the page's own scripts run: a navigation listener that puts each navigation to
 // the handler first (frameNavigation.ts), the script channels (pageScripts.ts), and new-window
 // links kept in the frame (newWindows.ts).
-
-/** Must match the bootstrap in public/portal-sw.js. */
-export const SHELL_HOOK = '__portalAttach';
 
 /** Progress reported when a new main document starts to arrive. */
 const ANSWERED_PROGRESS = 50;

@@ -1,12 +1,9 @@
 import { describeError, log } from '../../lib/log';
 import { OneTimePasses } from './oneTimePass';
+import { CLAIM, ONCE_HEADERS } from './worker/protocol';
 
-// Served from the root of the web build (public/ is copied there).
+// Built from worker/ into the root of the web export (scripts/buildWorker.mts).
 const WORKER_URL = '/portal-sw.js';
-/** Must match the worker. */
-export const ONCE_HEADERS = 'portal-sw:once-headers';
-/** Must match the worker: "is this frame navigation yours?" */
-export const CLAIM = 'portal-sw:claim';
 const CONTROL_WAIT_MS = 5000;
 const ACK_WAIT_MS = 3000;
 

@@ -1,0 +1,48 @@
+// Which frame a navigation is for. A navigation request names no client and the worker cannot see
+// a frame's name or parent; the app's shell sees every navigation of its portal frame before the
+// request is made. So the worker asks the app's windows, and only when it matters. A "yes" comes
+// with a one-time token bound to that one frame: the page that lost its protection carries it on
+// its bootstrap, and the shell voids a page that is not in its own frame.
+import { CLAIM } from './protocol';
+import { requestKey } from './onceHeaders';
+import type { WorkerScope } from './scope';
+
+/** The claim's one-time token when the navigation is the app frame's, else false. */
+export type Claim = string | false;
+
+/** How long the app's windows get to say a frame navigation is theirs. */
+export const CLAIM_WAIT_MS = 1000;
+
+/** A claimed navigation's redirect counts for its next hop for this long. */
+export const REDIRECT_TTL_MS = 10000;
+
+function tokenOf(answer: unknown): Claim {
+  if (typeof answer !== 'object' || answer === null) return false;
+  const { claimed, token } = answer as { claimed?: unknown; token?: unknown };
+  return claimed === true && typeof token === 'string' && token !== '' ? token : false;
+}
+
+/** Asks the app's top-level windows whether a frame navigation to `url` is theirs. */
+export async function claimedByShell(scope: WorkerScope, url: string): Promise<Claim> {
+  const windows = await scope.clients.matchAll({ type: 'window' });
+  const tops = windows.filter((c) => c.frameType === 'top-level');
+  if (tops.length === 0) return false;
+  return new Promise<Claim>((resolve) => {
+    let left = tops.length;
+    const timer = setTimeout(() => resolve(false), CLAIM_WAIT_MS);
+    const answer = (claim: Claim) => {
+      left--;
+      if (!claim && left > 0) return;
+      clearTimeout(timer);
+      resolve(claim);
+    };
+    for (const client of tops) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (e) => {
+        channel.port1.close();
+        answer(tokenOf(e.data));
+      };
+      client.postMessage({ type: CLAIM, url: requestKey(url) }, [channel.port2]);
+    }
+  });
+}
