@@ -6,6 +6,7 @@ import type { MenuModel } from '../../model/menuModel';
 import { portalHost } from '../../servis/portalRequest';
 import type { AppNavigator } from '../navigation';
 import { CEKILEMEDI, limited, SIGN_IN_CALL_TIMEOUT_MS } from './signInFlow';
+import { setKullanici } from '../../state/session';
 
 export type TileAction = 'sifremiUnuttum' | 'misafirGirisi' | 'portal';
 
@@ -139,7 +140,7 @@ export async function loadCari(
 ): Promise<void> {
   try {
     const user = await readUser();
-    if (Ctanim.kullanici === shownWith) Ctanim.kullanici = user;
+    if (Ctanim.kullanici === shownWith) setKullanici(user);
   } catch (error) {
     log('Saklı kullanıcı okunamadı:', describeError(error));
   }

@@ -4,6 +4,7 @@ import { timeoutSignal } from '../../lib/timeout';
 import type { Kullanici } from '../../model/Kullanici';
 import type { PushPort } from '../../platform/push/types';
 import type { AppNavigator } from '../navigation';
+import { setInternetVar } from '../../state/session';
 
 export type SignInPorts = {
   internetDene(): Promise<boolean>;
@@ -132,7 +133,7 @@ export async function girisYapHandler(ports: SignInPorts, input: SignInInput): P
   const hata = (message: string) => ports.alert('Hata ', message, 'Geri');
   const timeoutMs = ports.timeoutMs ?? SIGN_IN_CALL_TIMEOUT_MS;
   try {
-    Ctanim.internetVar = await ports.internetDene();
+    setInternetVar(await ports.internetDene());
     if (!Ctanim.internetVar) {
       await hata('Aktif İnternet Bağlantısı Bulunamadı. Tekrar Deneyin.');
       return;
