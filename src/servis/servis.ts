@@ -6,6 +6,8 @@ import { AltKullanici, Cari, Kullanici, Plasiyer, SHata, Yonetici } from '../mod
 import { MenuModel } from '../model/menuModel';
 import { packageIdentifier } from '../platform/appInfo';
 import { getHttpClient } from '../platform/http';
+import { setSepetAdet } from '../state/basket';
+import { setInternetVar, setKullanici } from '../state/session';
 import {
   asJsonObject,
   boolOrNull,
@@ -16,8 +18,6 @@ import {
   textOrNull,
 } from './answerFields';
 import { buildPortalUrl, portalHost, portalScheme, portalUrl, postPortal } from './portalRequest';
-import { setSepetAdet } from '../state/basket';
-import { setInternetVar, setKullanici } from '../state/session';
 
 /** A reachable host answers well within this; an unreachable one must not hold the caller. */
 export const INTERNET_PROBE_TIMEOUT_MS = 10_000;

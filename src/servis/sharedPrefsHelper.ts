@@ -4,8 +4,8 @@ import { abortOf, timeoutSignal } from '../lib/timeout';
 import { Kullanici } from '../model/Kullanici';
 import { clearDocumentsAtSignOut } from '../platform/documents/belgelerim';
 import { openPlatformStores, type OpenStorage, type StorageStores } from '../platform/storage';
-import { Servis } from './servis';
 import { setInternetVar, setKullanici } from '../state/session';
+import { Servis } from './servis';
 
 /** Kept in the protected storage in every operation; every other key is a plain preference. */
 export const PROTECTED_KEYS: readonly string[] = ['sifre', 'OturumId'];

@@ -1,7 +1,7 @@
 import { Ctanim } from '../../const/Ctanim';
 import type { WebViewController } from '../../platform/webview/types';
-import { notificationStore } from '../../state/notification';
 import { isWebLink } from '../../push/notification';
+import { notificationStore } from '../../state/notification';
 
 /** The clear action: the notification is done with and the page is shown in full again. */
 export function bildirimTemizle(): void {

@@ -4,9 +4,9 @@ import { describeError, log } from '../../lib/log';
 import type { Kullanici } from '../../model/Kullanici';
 import type { MenuModel } from '../../model/menuModel';
 import { portalHost } from '../../servis/portalRequest';
+import { setKullanici } from '../../state/session';
 import type { AppNavigator } from '../navigation';
 import { CEKILEMEDI, limited, SIGN_IN_CALL_TIMEOUT_MS } from './signInFlow';
-import { setKullanici } from '../../state/session';
 
 export type TileAction = 'sifremiUnuttum' | 'misafirGirisi' | 'portal';
 

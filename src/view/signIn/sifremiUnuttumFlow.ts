@@ -1,7 +1,7 @@
 import { Ctanim, SIFRE_GONDERME_SECENEKLERI } from '../../const/Ctanim';
 import { describeError, log } from '../../lib/log';
-import { SIGN_IN_CALL_TIMEOUT_MS, limited } from './signInFlow';
 import { setInternetVar } from '../../state/session';
+import { SIGN_IN_CALL_TIMEOUT_MS, limited } from './signInFlow';
 
 export const [MAIL_KANALI, KULLANICI_ADI_KANALI, TELEFON_KANALI] = SIFRE_GONDERME_SECENEKLERI;
 

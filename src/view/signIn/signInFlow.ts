@@ -3,8 +3,8 @@ import { describeError, log } from '../../lib/log';
 import { timeoutSignal } from '../../lib/timeout';
 import type { Kullanici } from '../../model/Kullanici';
 import type { PushPort } from '../../platform/push/types';
-import type { AppNavigator } from '../navigation';
 import { setInternetVar } from '../../state/session';
+import type { AppNavigator } from '../navigation';
 
 export type SignInPorts = {
   internetDene(): Promise<boolean>;
