@@ -101,3 +101,22 @@ test('a tapped notification whose link is not a web address offers nothing to op
   await expect(dialog(page).count()).resolves.toBe(0);
   expect(frame.url()).toBe(before);
 });
+
+test('a second notification while the dialog is up takes its place; the first one’s link still opens', async () => {
+  const { page, frame } = await app.open();
+  const link = `${new URL(frame.url()).origin}/Sayfalar/hesap-ozeti`;
+  await simulate(page, { title: 'Birinci duyuru', body: 'Bir', additionalData: { link } });
+  await dialog(page).getByText('Birinci duyuru').waitFor();
+
+  await simulate(page, { title: 'İkinci duyuru', body: 'İki', bigPicture: PICTURE });
+  await dialog(page).getByText('İkinci duyuru').waitFor();
+  await expect(dialog(page).getByText('Birinci duyuru').count()).resolves.toBe(0);
+  await expect(dialog(page).getByText('İki', { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(page.getByTestId('bildirim-resim').isVisible()).resolves.toBe(true);
+  await expect(dialog(page).count()).resolves.toBe(1);
+  await screenshot(page, 'push-dialog-replaced');
+
+  await dialog(page).getByText('İncele', { exact: true }).click();
+  await frame.waitForURL((u) => u.pathname === '/Sayfalar/hesap-ozeti');
+  await expect(dialog(page).count()).resolves.toBe(0);
+});

@@ -7,6 +7,7 @@ import {
   type PushForegroundEvent,
   type PushPort,
 } from './platform/push/types';
+import { setInternetVar } from './state/session';
 
 /** A start-up call still unanswered after this counts as failed; the launch screen cannot wait. */
 export const STARTUP_CALL_TIMEOUT_MS = 15_000;
@@ -70,7 +71,7 @@ export async function startUp(ports: StartupPorts): Promise<void> {
   const timeoutMs = ports.timeoutMs ?? STARTUP_CALL_TIMEOUT_MS;
   Ctanim.siteSabitAlindi = await limited((s) => ports.servis.getSiteSabit(s), timeoutMs);
   await limited((s) => ports.servis.getMenu(s), timeoutMs);
-  Ctanim.internetVar = await limited((s) => ports.servis.internetDene(s), timeoutMs);
+  setInternetVar(await limited((s) => ports.servis.internetDene(s), timeoutMs));
   if (Ctanim.internetVar) await setUpPush(ports.push, ports.pushListeners);
   ports.startApp();
 }

@@ -10,8 +10,8 @@ import { resetCustomerSwitchForTests } from '../src/view/portal/customerSwitch';
 import { emptyKonum } from '../src/view/portal/visitRecording';
 
 /**
- * Ports of a portal area over fakes. Every call to the back end, the stores, the navigator, the
- * dialog and the redraw is written to `steps` in the order made, with its arguments.
+ * Ports of a portal area over fakes. Every call to the back end, the stores, the navigator and the
+ * dialog is written to `steps` in the order made, with its arguments.
  */
 export function fakePortalPorts() {
   // The basket queue is the app's, not a screen's: each test's area starts with it empty.
@@ -81,7 +81,6 @@ export function fakePortalArea() {
     controller,
     konum: emptyKonum(),
     isShown: () => state.shown,
-    redraw: () => void steps.push('redraw'),
   };
   return { area, ports, controller, steps, state };
 }

@@ -2,9 +2,9 @@ import { Ctanim, resetCtanimForTests } from '../const/Ctanim';
 import { FakePush } from '../platform/fakes/push';
 import type { PushNotification } from '../platform/push/types';
 import { startUp } from '../startup';
+import { notificationStore } from '../state/notification';
 import { captureLogs } from '../../test/logCapture';
 import { pushListeners } from './listeners';
-import { bildirimSayaci } from './notification';
 
 const logged = captureLogs(() => []);
 
@@ -85,8 +85,10 @@ test.each<[string, PushNotification['additionalData'], string]>([
 test('a newer notification replaces the older members and redraws the shown dialog', async () => {
   const push = await started();
   push.arrive(full);
-  const before = bildirimSayaci.value;
+  const told = jest.fn();
+  const unsubscribe = notificationStore.subscribe(told);
   push.arrive({ title: 'İkinci', body: 'iki' });
+  unsubscribe();
   expect(kept()).toEqual({
     bassildi: true,
     link: 'https://portal.ornek/Urun/5',
@@ -94,7 +96,8 @@ test('a newer notification replaces the older members and redraws the shown dial
     icerik: 'iki',
     resim: '',
   });
-  expect(bildirimSayaci.value).toBe(before + 1);
+  // One change for the whole notification, though the flag was already raised.
+  expect(told).toHaveBeenCalledTimes(1);
 });
 
 test('a notification without title or body still comes up, with empty texts', async () => {

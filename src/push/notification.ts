@@ -1,12 +1,5 @@
-import { Ctanim } from '../const/Ctanim';
-import { Observable } from '../lib/observable';
 import type { PushNotification } from '../platform/push/types';
-
-/**
- * Counts the notifications taken in. `bildirimBassildi` stays true while a second notification
- * replaces the first one, so the dialog also redraws on this.
- */
-export const bildirimSayaci = new Observable(0);
+import { notificationStore } from '../state/notification';
 
 /** Only web addresses go into the portal: a sender's typo or a script address never does. */
 export function isWebLink(value: string): boolean {
@@ -33,13 +26,15 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  */
 export function takeNotification(notification: PushNotification): void {
   const link = linkOf(notification);
-  if (link !== undefined) Ctanim.bildirimLink = link;
-  // The members first: the dialog reads them as soon as the flag is raised.
-  Ctanim.bildirimBaslik = text(notification.title);
-  Ctanim.bildirimIcerik = text(notification.body);
-  Ctanim.bildirimResim = text(notification.bigPicture);
-  Ctanim.bildirimBassildi.value = true;
-  bildirimSayaci.value += 1;
+  // In one change: the dialog never draws one notification's title with another's picture, and
+  // a dialog already up redraws with the newer one.
+  notificationStore.set({
+    ...(link !== undefined && { bildirimLink: link }),
+    bildirimBaslik: text(notification.title),
+    bildirimIcerik: text(notification.body),
+    bildirimResim: text(notification.bigPicture),
+    bildirimBassildi: true,
+  });
 }
 
 /** What the log may say about a notification: its title and which parts it has. */

@@ -6,6 +6,8 @@ import { AltKullanici, Cari, Kullanici, Plasiyer, SHata, Yonetici } from '../mod
 import { MenuModel } from '../model/menuModel';
 import { packageIdentifier } from '../platform/appInfo';
 import { getHttpClient } from '../platform/http';
+import { setSepetAdet } from '../state/basket';
+import { setInternetVar, setKullanici } from '../state/session';
 import {
   asJsonObject,
   boolOrNull,
@@ -91,7 +93,7 @@ export class Servis {
       log('Mobil ayarlar alınamadı:', describeError(error));
       // A call its caller gave up on says nothing about the connection, and its late end must
       // not undo what the caller decided meanwhile.
-      if (!aborted(signal)) Ctanim.internetVar = false;
+      if (!aborted(signal)) setInternetVar(false);
       return false;
     }
     try {
@@ -161,7 +163,7 @@ export class Servis {
         result = MobilUygulamaGiris();
         const tk = asJsonObject(obj.TKullanici);
         const user = Kullanici.fromJson(tk);
-        Ctanim.kullanici = user;
+        setKullanici(user);
         user.Cari = Cari.fromJson(tk.Cari);
         user.Plasiyer = Plasiyer.fromJson(tk.Plasiyer);
         user.AltKullanici = AltKullanici.fromJson(tk.AltKullanici);
@@ -281,8 +283,7 @@ export class Servis {
     if (body === undefined) return false;
     const decoded = parseAnswer(body, 'MiniSepet');
     if (typeof decoded === 'number' && Number.isSafeInteger(decoded)) {
-      Ctanim.sepetAdet = decoded;
-      Ctanim.sepetDolu = decoded >= 1;
+      setSepetAdet(decoded);
     } else {
       log('Hata: ', 'basket count is not an integer');
     }
@@ -304,7 +305,7 @@ export class Servis {
       if (!answer.ok) return '';
       const obj = asJsonObject(parseAnswer(answer.body, 'MobilCariSec'));
       const sonuc = SHata.fromJson(obj.Sonuc);
-      Ctanim.kullanici = Kullanici.fromJson(obj.TKullanici);
+      setKullanici(Kullanici.fromJson(obj.TKullanici));
       return `${portalHost(Ctanim.siteLink)}${sonuc.ReturnUrl}`;
     } catch (error) {
       log('Cari seçilemedi:', describeError(error));

@@ -4,6 +4,7 @@ import { abortOf, timeoutSignal } from '../lib/timeout';
 import { Kullanici } from '../model/Kullanici';
 import { clearDocumentsAtSignOut } from '../platform/documents/belgelerim';
 import { openPlatformStores, type OpenStorage, type StorageStores } from '../platform/storage';
+import { setInternetVar, setKullanici } from '../state/session';
 import { Servis } from './servis';
 
 /** Kept in the protected storage in every operation; every other key is a plain preference. */
@@ -202,7 +203,7 @@ export class SharedPrefsHelper {
    */
   static async getUser(): Promise<Kullanici | undefined> {
     const user = await SharedPrefsHelper.readUser();
-    if (user !== undefined) Ctanim.kullanici = user;
+    if (user !== undefined) setKullanici(user);
     return user;
   }
 
@@ -241,7 +242,7 @@ export class SharedPrefsHelper {
       }
     }).catch(() => log('Saklı kullanıcı silinemedi'));
     await clearDocumentsAtSignOut();
-    Ctanim.kullanici = undefined;
+    setKullanici(undefined);
     // The main customer a sub-user choice stands in for belongs to the user who signed out; kept,
     // it would hand the next user of the phone that customer's Guid.
     Ctanim.anaCariGuid = '';
@@ -254,7 +255,7 @@ export class SharedPrefsHelper {
       // Without settings the menu stays empty; the user is signed out all the same.
     } finally {
       limit.done();
-      Ctanim.internetVar = internetVar;
+      setInternetVar(internetVar);
     }
   }
 

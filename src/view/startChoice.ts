@@ -2,6 +2,7 @@ import { Ctanim } from '../const/Ctanim';
 import { describeError, log } from '../lib/log';
 import { MenuModel } from '../model/menuModel';
 import { SharedPrefsHelper } from '../servis/sharedPrefsHelper';
+import { setKullanici } from '../state/session';
 
 export type Remembered = { kulAdi: string; sifre: string; beniHatirla: boolean; sms: boolean };
 
@@ -34,7 +35,7 @@ export async function readStoredUser(): Promise<void> {
     await SharedPrefsHelper.getUser();
   } catch (error) {
     log('Kayıtlı kullanıcı okunamadı, siliniyor:', describeError(error));
-    Ctanim.kullanici = undefined;
+    setKullanici(undefined);
     await SharedPrefsHelper.removeKey('kullanici');
   }
 }

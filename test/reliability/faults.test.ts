@@ -244,15 +244,15 @@ describe('basket count of a page message', () => {
     area.servis = new Servis();
     const handle = pageMessageHandler(area);
     await handle('MiniSepetGetir');
-    expect([Ctanim.sepetAdet, Ctanim.sepetDolu, steps]).toEqual([3, true, ['redraw']]);
+    expect([Ctanim.sepetAdet, Ctanim.sepetDolu, steps]).toEqual([3, true, []]);
     steps.length = 0;
     return { handle, steps };
   }
   const badge = () => [Ctanim.sepetAdet, Ctanim.sepetDolu];
 
   test.each([
-    ['down', 'badge unchanged (3); no redraw; the failure logged'],
-    ['close', 'badge unchanged (3); no redraw; the failure logged'],
+    ['down', 'badge unchanged (3); the failure logged'],
+    ['close', 'badge unchanged (3); the failure logged'],
   ] as const)('%s: %s', async (fault, outcome) => {
     await record('basket count', fault, outcome, async () => {
       const { handle, steps } = await withBadge();
@@ -264,12 +264,13 @@ describe('basket count of a page message', () => {
     });
   });
 
-  test('500: badge unchanged, the bar redrawn', async () => {
-    await record('basket count', '500', 'badge unchanged (3); the bar redrawn', async () => {
+  test('500: badge unchanged, nothing logged', async () => {
+    await record('basket count', '500', 'badge unchanged (3); nothing logged', async () => {
       const { handle, steps } = await withBadge();
       const { ended, ms } = await underFault(BASKET, '500', () => handle('MiniSepetGetir'));
       expect(ended).toBe(true);
-      expect([badge(), steps]).toEqual([[3, true], ['redraw']]);
+      expect([badge(), steps]).toEqual([[3, true], []]);
+      expect(logged).not.toContain('Sepet adedi alınamadı: TypeError');
       return ms;
     });
   });
@@ -295,7 +296,7 @@ describe('basket count of a page message', () => {
         // Given up, not answered; the waiting message had sent nothing beside it.
         expect([badge(), steps, portal.requests.length]).toEqual([[3, true], [], 1]);
         await next;
-        expect([badge(), steps, portal.requests.length]).toEqual([[3, true], ['redraw'], 2]);
+        expect([badge(), steps, portal.requests.length]).toEqual([[3, true], [], 2]);
         return ms;
       },
     );

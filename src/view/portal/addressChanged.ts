@@ -1,4 +1,5 @@
 import { Ctanim } from '../../const/Ctanim';
+import { setSepetAdet } from '../../state/basket';
 import { isLoginAddress, openCariRehber } from './addressRules';
 import { forgetPortalData } from './portalWipe';
 import type { PortalArea, PortalPorts } from './portalPorts';
@@ -29,8 +30,7 @@ export async function signOut({
   await prefs.clearUser();
   // The count is the signed-out user's basket: kept, the next user's bar would show it until a
   // page asks again. Cleared after the wait, so that an answer that came meanwhile goes too.
-  Ctanim.sepetAdet = 0;
-  Ctanim.sepetDolu = false;
+  setSepetAdet(0);
   await sessionEnded;
   await reportGone;
   controller.clearLocalStorage();

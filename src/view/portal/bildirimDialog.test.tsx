@@ -68,6 +68,21 @@ test('a newer notification redraws the dialog already shown', () => {
   expect(screen.getByText('İncele')).toBeTruthy();
 });
 
+test('the dialog redraws from the notification store alone, its screen not redrawn', () => {
+  const controller = new FakeWebViewController();
+  const screenDrawn = jest.fn();
+  function Screen() {
+    screenDrawn();
+    return <PortalBildirimDialog controller={controller} />;
+  }
+  takeNotification({ title: 'Birinci', body: 'bir' });
+  render(<Screen />);
+  act(() => takeNotification({ ...withLink, title: 'İkinci' }));
+  expect([screen.getByText('İkinci'), screen.getByText('İncele')]).toBeTruthy();
+  expect(screen.queryByText('Birinci')).toBeNull();
+  expect(screenDrawn).toHaveBeenCalledTimes(1);
+});
+
 test('the close button clears by itself, not through the close action handed in', () => {
   Ctanim.bildirimBassildi.value = true;
   Ctanim.bildirimLink = 'https://portal.ornek/a';

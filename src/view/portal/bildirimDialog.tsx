@@ -11,9 +11,8 @@ import {
 } from 'react-native';
 
 import { Ctanim } from '../../const/Ctanim';
-import { useObservable } from '../../lib/observable';
 import type { WebViewController } from '../../platform/webview/types';
-import { bildirimSayaci } from '../../push/notification';
+import { useBildirim } from '../../state/notification';
 import { bildirimAc, bildirimAcilabilir, bildirimTemizle } from './bildirimDialogActions';
 
 export type CustomNotificationDialogProps = {
@@ -149,17 +148,17 @@ export function PortalBildirimDialog({
   kapatRef?: Ref<View>;
 }) {
   // A newer notification replaces the members while the flag stays raised.
-  useObservable(bildirimSayaci);
+  const { bildirimBaslik, bildirimIcerik, bildirimResim } = useBildirim();
   return (
     <CustomNotificationDialog
-      baslik={Ctanim.bildirimBaslik}
-      icerik={Ctanim.bildirimIcerik}
+      baslik={bildirimBaslik}
+      icerik={bildirimIcerik}
       onKapat={bildirimTemizle}
       kapatYazi="Tamam"
       acYazi="İncele"
       kapatRef={kapatRef}
       onAc={() => bildirimAc(Ctanim.webViewController ?? controller)}
-      resim={Ctanim.bildirimResim}
+      resim={bildirimResim}
     />
   );
 }

@@ -1,14 +1,17 @@
 import { Ctanim } from '../../const/Ctanim';
 import type { WebViewController } from '../../platform/webview/types';
 import { isWebLink } from '../../push/notification';
+import { notificationStore } from '../../state/notification';
 
 /** The clear action: the notification is done with and the page is shown in full again. */
 export function bildirimTemizle(): void {
-  Ctanim.bildirimBassildi.value = false;
-  Ctanim.bildirimLink = '';
-  Ctanim.bildirimResim = '';
-  Ctanim.bildirimIcerik = '';
-  Ctanim.bildirimBaslik = '';
+  notificationStore.set({
+    bildirimBassildi: false,
+    bildirimLink: '',
+    bildirimResim: '',
+    bildirimIcerik: '',
+    bildirimBaslik: '',
+  });
 }
 
 /**

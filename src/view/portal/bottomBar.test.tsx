@@ -3,6 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { FakeWebViewController } from '../../platform/fakes/webview';
+import { setSepetAdet } from '../../state/basket';
+import { fakePortalArea } from '../../../test/fakePortalArea';
+import { addressChangedHandler } from './addressChanged';
 import { BottomBar } from './bottomBar';
 import { AMBER, GREY, ilkRenkler } from './renkDegistir';
 import { openSearchDialog } from './searchDialogs';
@@ -44,6 +47,24 @@ test.each([
   drawBar();
   if (text === null) expect(screen.queryByTestId('sepet-rozet')).toBeNull();
   else expect(screen.getByTestId('sepet-rozet')).toHaveTextContent(text);
+});
+
+test('the badge redraws from the basket store alone: a new count, an assignment, sign-out', async () => {
+  // No parent redraws the bar here.
+  drawBar();
+  const badge = () => screen.queryByTestId('sepet-rozet');
+  expect(badge()).toBeNull();
+  act(() => setSepetAdet(5));
+  expect(badge()).toHaveTextContent('5');
+  act(() => {
+    Ctanim.sepetAdet = 2;
+  });
+  expect(badge()).toHaveTextContent('2');
+  const { area } = fakePortalArea();
+  // Without a host the sign-out does not wait for the portal's own sign-out page.
+  Ctanim.siteLink = '';
+  await act(() => addressChangedHandler(area)('https://p/Login/Login'));
+  expect(badge()).toBeNull();
 });
 
 test('labels go through the text table', () => {

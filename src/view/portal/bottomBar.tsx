@@ -2,6 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Ctanim } from '../../const/Ctanim';
+import { useSepet } from '../../state/basket';
 import { BarPlaceView } from './bottomBarPlace';
 import { barPlaces, labelFontSize, placeOpacity, sepetRozeti } from './bottomBarRules';
 import type { Renkler } from './renkDegistir';
@@ -19,11 +20,12 @@ export type BottomBarProps = {
 
 /**
  * The bar under the portal page, with the search button docked on its top edge. The basket badge
- * is read from Ctanim on each draw: the area redraws when a new count arrives.
+ * redraws by itself when a new count arrives.
  */
 export function BottomBar(props: BottomBarProps) {
   const { width } = useWindowDimensions();
-  const badge = sepetRozeti(Ctanim.sepetAdet, Ctanim.sepetDolu);
+  const { sepetAdet, sepetDolu } = useSepet();
+  const badge = sepetRozeti(sepetAdet, sepetDolu);
   return (
     <SafeAreaView edges={['bottom']} style={styles.bar} testID="alt-bar">
       {barPlaces.map((place, index) => (

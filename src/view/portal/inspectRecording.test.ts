@@ -81,7 +81,7 @@ test.each<[Kullanici | undefined, string, string, string, string[]]>([
     'MiniSepetGetir',
     BASKET,
     'acted on',
-    ['getSepetAdet cg pg', 'redraw'],
+    ['getSepetAdet cg pg'],
   ],
 ])('a handler that cannot act for %p says why', async (user, text, parsed, outcome, steps) => {
   Ctanim.kullanici = user;
@@ -92,7 +92,7 @@ test.each<[Kullanici | undefined, string, string, string, string[]]>([
 });
 test('a message of a foreign page is recorded as not acted on, with its form', async () => {
   const controller = new FakeWebViewController();
-  attachPortalArea(controller, { onLoad: () => {}, redraw: () => {} }, fakePortalPorts().ports);
+  attachPortalArea(controller, { onLoad: () => {} }, fakePortalPorts().ports);
   controller.postMessage('MobilMesaj', 'DetayFocus_txtAdet', 'https://baska.ornek/');
   await settle();
   expect(newest()).toEqual({

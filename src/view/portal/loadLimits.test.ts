@@ -19,7 +19,6 @@ function area() {
   const loads: number[] = [];
   const view = {
     onLoad: (p: number) => loads.push(p),
-    redraw() {},
     onLoadError: (f: LoadFailure) => failures.push(f),
   };
   const attached = attachPortalArea(controller, view, fakePortalPorts().ports, () => LIMITS);

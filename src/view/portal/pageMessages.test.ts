@@ -41,7 +41,7 @@ test.each([
   expect(parsePageMessage(text)).toEqual(message);
 });
 
-test('the basket count is fetched for the user’s records, then the area redrawn while shown', async () => {
+test('the basket count is fetched for the user’s records, shown or not; a failure is logged', async () => {
   const { area, ports, steps, state } = fakePortalArea();
   const handle = pageMessageHandler(area);
   await handle('MiniSepetGetir');
@@ -50,7 +50,7 @@ test('the basket count is fetched for the user’s records, then the area redraw
   ports.servis.getSepetAdet.mockRejectedValueOnce(new TypeError('down'));
   state.shown = true;
   await handle('MiniSepetGetir');
-  expect(steps).toEqual(['getSepetAdet cg pg', 'redraw', 'getSepetAdet cg pg']);
+  expect(steps).toEqual(['getSepetAdet cg pg', 'getSepetAdet cg pg']);
   expect(logged).toEqual(['Sepet adedi alınamadı: TypeError']);
   Ctanim.kullanici!.Plasiyer = undefined;
   await handle('MiniSepetGetir');

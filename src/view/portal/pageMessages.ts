@@ -56,8 +56,8 @@ function basketBlocked(user: Kullanici | undefined): string | undefined {
 }
 
 /**
- * The basket count for the signed-in user, as the basket message asks it; the area redraws with
- * it while shown. Nothing is asked for a user without both records.
+ * The basket count for the signed-in user, as the basket message asks it; the bar redraws from
+ * the basket store. Nothing is asked for a user without both records.
  */
 export function refreshBasket(area: PortalArea): Promise<void> {
   return askBasketCount(async (signal) => {
@@ -68,9 +68,7 @@ export function refreshBasket(area: PortalArea): Promise<void> {
       await area.servis.getSepetAdet(user.Cari.Guid, user.Plasiyer.Guid, signal);
     } catch (error) {
       log('Sepet adedi alınamadı:', describeError(error));
-      return;
     }
-    if (area.isShown()) area.redraw();
   });
 }
 

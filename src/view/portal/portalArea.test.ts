@@ -12,7 +12,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function attached() {
   const { ports, steps } = fakePortalPorts();
   const controller = new FakeWebViewController();
-  const view = { onLoad: jest.fn(), redraw: () => void steps.push('redraw') };
+  const view = { onLoad: jest.fn() };
   const area = attachPortalArea(controller, view, ports);
   return { ports, steps, controller, view, area };
 }
@@ -50,7 +50,7 @@ test('a message from a portal page is handled, whatever its path or scheme', asy
   controller.postMessage('MobilMesaj', 'MiniSepetGetir', 'https://PORTAL.ornek/Sepet');
   controller.postMessage('MobilMesaj', 'DetayFocus_txtAdet', 'http://portal.ornek/Urun');
   await settle();
-  expect(steps).toEqual(['getSepetAdet cg pg', 'redraw']);
+  expect(steps).toEqual(['getSepetAdet cg pg']);
   expect(controller.scripts).toHaveLength(2);
   expect(logged).toEqual([]);
 });
@@ -64,7 +64,7 @@ test('the portal answering its entry page with the login page signs the user out
   expect(controller.localStorageClears).toBe(1);
 });
 
-test('requests go through the rules; a basket redraw stops once the area is gone', async () => {
+test('requests go through the rules; the page channel stays after the area is gone', async () => {
   const { controller, steps, area } = attached();
   expect(await controller.requestNavigation('https://portal.ornek/Plasiyer/CariRehber')).toBe(
     'prevent',

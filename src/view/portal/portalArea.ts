@@ -49,8 +49,6 @@ export type AreaView = {
   onPageFinished?(url: string): void;
   /** The page could not be loaded (after `onLoad(100)`). */
   onLoadError?(failure: LoadFailure): void;
-  /** The area's state changed outside React (the basket count). */
-  redraw(): void;
   /** The phone ended the page's process; `url` must be loaded again into the fresh view. */
   onProcessGone?(url: string): void;
   /** The person pulled the page to refresh it. */
@@ -59,7 +57,7 @@ export type AreaView = {
 
 /**
  * Hooks the portal page to the app: the script channel, the navigation handlers and the script
- * mode. Load reports and redraws reach `view` only while the area is shown.
+ * mode. Load reports reach `view` only while the area is shown.
  */
 export function attachPortalArea(
   controller: WebViewController,
@@ -89,7 +87,6 @@ export function attachPortalArea(
     controller,
     konum: emptyKonum(),
     isShown: () => shown,
-    redraw: () => view.redraw(),
   };
   const onMessage = pageMessageHandler(area);
   const onUrlChange = addressChangedHandler(area);

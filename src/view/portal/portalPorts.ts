@@ -29,5 +29,4 @@ export type PortalArea = PortalPorts & {
   controller: WebViewController;
   konum: Konum;
   isShown(): boolean;
-  redraw(): void;
 };

@@ -61,14 +61,10 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
     }),
   );
 
-  // The basket count lives in Ctanim; a new count is drawn by a redraw.
-  const [, setSepetCizim] = useState(0);
-
   // Hooked before the view mounts, so the first page already has the channel.
   const [area] = useState(() =>
     attachPortalArea(controller, {
       onLoad: setYuklemeYuzdesi,
-      redraw: () => setSepetCizim((n) => n + 1),
       onPageFinished: (url) => {
         setRenkler(renkDegistir(url));
         setYuklenemeyen(undefined);

@@ -4,6 +4,7 @@ import { describeError, log } from '../../lib/log';
 import type { Kullanici } from '../../model/Kullanici';
 import type { MenuModel } from '../../model/menuModel';
 import { portalHost } from '../../servis/portalRequest';
+import { setKullanici } from '../../state/session';
 import type { AppNavigator } from '../navigation';
 import { CEKILEMEDI, limited, SIGN_IN_CALL_TIMEOUT_MS } from './signInFlow';
 
@@ -139,7 +140,7 @@ export async function loadCari(
 ): Promise<void> {
   try {
     const user = await readUser();
-    if (Ctanim.kullanici === shownWith) Ctanim.kullanici = user;
+    if (Ctanim.kullanici === shownWith) setKullanici(user);
   } catch (error) {
     log('Saklı kullanıcı okunamadı:', describeError(error));
   }

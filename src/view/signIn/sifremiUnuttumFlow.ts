@@ -1,5 +1,6 @@
 import { Ctanim, SIFRE_GONDERME_SECENEKLERI } from '../../const/Ctanim';
 import { describeError, log } from '../../lib/log';
+import { setInternetVar } from '../../state/session';
 import { SIGN_IN_CALL_TIMEOUT_MS, limited } from './signInFlow';
 
 export const [MAIL_KANALI, KULLANICI_ADI_KANALI, TELEFON_KANALI] = SIFRE_GONDERME_SECENEKLERI;
@@ -66,7 +67,7 @@ export async function sifremiGonder(
   const t = Ctanim.translate;
   const hata = (message: string) => ports.alert(t('Hata'), t(message), t('Geri'));
   try {
-    Ctanim.internetVar = await ports.internetDene();
+    setInternetVar(await ports.internetDene());
     if (Ctanim.internetVar !== true) {
       await hata('Aktif İnternet Bağlantısı Bulunamadı. Tekrar Deneyin.');
       return;

@@ -3,6 +3,7 @@ import { describeError, log } from '../../lib/log';
 import { timeoutSignal } from '../../lib/timeout';
 import type { Kullanici } from '../../model/Kullanici';
 import type { PushPort } from '../../platform/push/types';
+import { setInternetVar } from '../../state/session';
 import type { AppNavigator } from '../navigation';
 
 export type SignInPorts = {
@@ -132,7 +133,7 @@ export async function girisYapHandler(ports: SignInPorts, input: SignInInput): P
   const hata = (message: string) => ports.alert('Hata ', message, 'Geri');
   const timeoutMs = ports.timeoutMs ?? SIGN_IN_CALL_TIMEOUT_MS;
   try {
-    Ctanim.internetVar = await ports.internetDene();
+    setInternetVar(await ports.internetDene());
     if (!Ctanim.internetVar) {
       await hata('Aktif İnternet Bağlantısı Bulunamadı. Tekrar Deneyin.');
       return;
