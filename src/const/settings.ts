@@ -7,11 +7,15 @@ export type Settings = {
   misafirSifre: string;
   whatsAppHost: string;
   /**
-   * The scheme of portal addresses, and the only one besides https that may carry the session:
-   * always "https" on phones, whatever the build says; a web development build may serve the
-   * portal over plain http.
+   * The scheme of portal addresses: always "https" on phones, whatever the build says; a web
+   * development build may serve the portal over plain http.
    */
   portalScheme: string;
+  /**
+   * Whether the session may go over `portalScheme` when that is not https: only a web build,
+   * whose portal is the page's own origin. Phones send it encrypted or not at all.
+   */
+  sessionOverPortalScheme: boolean;
   /** A portal page that sends no first byte within this, or does not end within the other, failed. */
   pageAnswerLimitMs: number;
   pageEndLimitMs: number;
@@ -37,6 +41,7 @@ export function resolveSettings(
     misafirSifre: extra.misafirSifre,
     whatsAppHost: extra.whatsAppHost,
     portalScheme: origin ? extra.portalScheme || origin.scheme : 'https',
+    sessionOverPortalScheme: origin !== undefined,
     pageAnswerLimitMs: seconds(extra.pageAnswerLimitSeconds, 30_000),
     pageEndLimitMs: seconds(extra.pageEndLimitSeconds, 60_000),
   };

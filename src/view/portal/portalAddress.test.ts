@@ -83,26 +83,36 @@ describe('one portal host for every address and check', () => {
 });
 
 describe('the session header and the scheme', () => {
-  const scheme = settings.portalScheme;
-  afterEach(() => {
-    settings.portalScheme = scheme;
-  });
+  const saved = { ...settings };
+  afterEach(() => Object.assign(settings, saved));
 
   test.each([
-    ['https', 'https://portal.ornek:8443/x', 'oturum-1'],
-    ['https', 'http://portal.ornek:8443/x', undefined],
-    ['http', 'http://portal.ornek:8443/x', 'oturum-1'],
-    ['http', 'https://portal.ornek:8443/x', 'oturum-1'],
-  ] as const)('with portal scheme %s, %s → Guid %p', (portalScheme, url, guid) => {
-    settings.portalScheme = portalScheme;
+    ['a phone', false, 'https', 'https://portal.ornek:8443/x', 'oturum-1'],
+    ['a phone', false, 'https', 'http://portal.ornek:8443/x', undefined],
+    [
+      'a phone checked against an http portal',
+      false,
+      'http',
+      'http://portal.ornek:8443/x',
+      undefined,
+    ],
+    ['the web build', true, 'http', 'http://portal.ornek:8443/x', 'oturum-1'],
+    ['the web build', true, 'https', 'http://portal.ornek:8443/x', undefined],
+    ['the web build', true, 'http', 'https://portal.ornek:8443/x', 'oturum-1'],
+  ] as const)('%s, portal scheme %s: %s → Guid %p', (_, plain, portalScheme, url, guid) => {
+    Object.assign(settings, { sessionOverPortalScheme: plain, portalScheme });
     expect(firstLoad(url, user, SITE).headers?.Guid).toBe(guid);
   });
 
   test('a phone build portals over https whatever its scheme setting says', () => {
     const extra = { ...readBuildExtra(), portalScheme: 'http' };
-    expect(resolveSettings(extra, undefined).portalScheme).toBe('https');
-    expect(resolveSettings(extra, { host: 'localhost:8080', scheme: 'http' }).portalScheme).toBe(
-      'http',
-    );
+    expect(resolveSettings(extra, undefined)).toMatchObject({
+      portalScheme: 'https',
+      sessionOverPortalScheme: false,
+    });
+    expect(resolveSettings(extra, { host: 'localhost:8080', scheme: 'http' })).toMatchObject({
+      portalScheme: 'http',
+      sessionOverPortalScheme: true,
+    });
   });
 });

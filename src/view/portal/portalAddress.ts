@@ -1,4 +1,5 @@
 import type { Kullanici } from '../../model/Kullanici';
+import { settings } from '../../const/settings';
 import { portalHost, portalScheme, portalUrl } from '../../servis/portalRequest';
 
 /** Host and port as the URL parser writes them: lower case, default port dropped. */
@@ -19,13 +20,14 @@ export function isPortalHost(address: string, siteLink: string): boolean {
 
 /**
  * Whether the session id may go with a load of `address`: only to the portal's own host, and only
- * encrypted or by the portal's own scheme. Which schemes a build may use is the settings' rule
- * (https on phones; a web development build may serve the portal over plain http).
+ * encrypted, unless the settings let a web development build send it by its plain http portal.
  */
 export function maySendSession(address: string, siteLink: string): boolean {
   if (!isPortalHost(address, siteLink)) return false;
   const scheme = new URL(address).protocol;
-  return scheme === 'https:' || scheme === `${portalScheme()}:`;
+  return (
+    scheme === 'https:' || (settings.sessionOverPortalScheme && scheme === `${portalScheme()}:`)
+  );
 }
 
 export type FirstLoad = { url: string; headers?: Record<string, string> };
