@@ -7,6 +7,8 @@
  * since records carry passwords and session ids.
  */
 
+import { defaultsOf, type FieldTable, type FieldValues, type Kind, type ValueOf } from './fieldTable';
+
 /** `key` names the offending key when there is one; the message never quotes a value. */
 export class JsonReadError extends Error {
   constructor(
@@ -17,11 +19,6 @@ export class JsonReadError extends Error {
     this.name = 'JsonReadError';
   }
 }
-
-/** The data fields of a record class, for constructors that take partial field values. */
-export type Fields<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
-};
 
 /** Copies the given values, skipping undefined ones so that they do not erase defaults. */
 export function assignDefined<T extends object>(target: T, init: Partial<T>): void {
@@ -76,7 +73,23 @@ abstract class FieldReader {
   }
 
   abstract optInt(key: string): number | undefined;
+  abstract optReal(key: string): number | undefined;
   abstract optFlag(key: string): boolean | undefined;
+
+  /** The key read as a field of `kind`, or undefined when it is absent or null. */
+  opt<K extends Kind>(kind: K, key: string): ValueOf<K> | undefined;
+  opt(kind: Kind, key: string): number | boolean | string | undefined {
+    switch (kind) {
+      case 'int':
+        return this.optInt(key);
+      case 'real':
+        return this.optReal(key);
+      case 'flag':
+        return this.optFlag(key);
+      case 'text':
+        return this.optText(key);
+    }
+  }
 
   int(key: string, fallback = 0): number {
     return this.optInt(key) ?? fallback;
@@ -152,9 +165,56 @@ export class TypedReader extends FieldReader {
     return parsed ?? this.fail(key, 'a safe integer', value);
   }
 
+  optReal(key: string): number | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    return this.fail(key, 'a finite number', value);
+  }
+
   optFlag(key: string): boolean | undefined {
     const value = this.raw(key);
     if (value === undefined || typeof value === 'boolean') return value;
     return this.fail(key, 'a boolean', value);
   }
+}
+
+/**
+ * The record's fields read by its table, in table order: the first value that does not fit fails
+ * the whole record. Absent or null gives the default, or leaves an optional field unset.
+ */
+export function readRecord<T extends FieldTable>(table: T, obj: unknown): Partial<FieldValues<T>> {
+  const r =
+    table.reading === 'typed'
+      ? new TypedReader(table.record, obj)
+      : new TextFormReader(table.record, obj);
+  const out: Record<string, unknown> = {};
+  for (const f of table.fields) out[f.name] = r.opt(f.kind, f.key) ?? f.default;
+  return out as Partial<FieldValues<T>>;
+}
+
+/** The record's written fields under their keys, in table order. */
+export function writeRecord<T extends FieldTable>(
+  table: T,
+  record: FieldValues<T>,
+): Record<string, unknown> {
+  const values = record as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const f of table.fields) if (f.written) out[f.key] = values[f.name];
+  return out;
+}
+
+/**
+ * The base class of a record: its fields at their defaults, then the given values over them.
+ * The record's members are declared by its table; `Extra` names members it holds beside them.
+ */
+export function recordClass<T extends FieldTable, Extra extends object = object>(table: T) {
+  class FieldRecord {
+    constructor(init: object = {}) {
+      Object.assign(this, defaultsOf(table));
+      assignDefined<object>(this, init);
+    }
+  }
+  type Values = FieldValues<T> & Extra;
+  return FieldRecord as unknown as new (init?: Partial<Values>) => Values;
 }
