@@ -8,7 +8,11 @@ export type Kind = 'int' | 'real' | 'flag' | 'text';
 /** Text form takes numbers and flags also as their text; typed takes only the JSON type. */
 export type Reading = 'textForm' | 'typed';
 
-export type ValueOf<K extends Kind> = K extends 'text' ? string : K extends 'flag' ? boolean : number;
+export type ValueOf<K extends Kind> = K extends 'text'
+  ? string
+  : K extends 'flag'
+    ? boolean
+    : number;
 
 export type Field<N extends string = string, K extends Kind = Kind, O extends boolean = boolean> = {
   /** The member of the record class. */
@@ -38,7 +42,15 @@ export function field<const N extends string, const K extends Kind>(
   kind: K,
   opts: { written?: boolean } = {},
 ): Field<N, K, false> {
-  return { name, key: name, kind, optional: false, default: DEFAULTS[kind], written: true, ...opts };
+  return {
+    name,
+    key: name,
+    kind,
+    optional: false,
+    default: DEFAULTS[kind],
+    written: true,
+    ...opts,
+  };
 }
 
 /** A field that stays unset when absent or null. */
