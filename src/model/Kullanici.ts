@@ -1,10 +1,18 @@
-import { readRecord, recordClass, writeRecord } from './jsonFields';
+import type { FieldValues } from './fieldTable';
+import { initRecord, readRecord, writeRecord } from './jsonFields';
 import { ALT_KULLANICI, CARI, KULLANICI, PLASIYER, SHATA, YONETICI } from './recordTables';
 
 // Each record's fields, their keys, kinds and defaults are in its table (recordTables.ts).
 
 /** A customer account. */
-export class Cari extends recordClass(CARI) {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members are the table's
+export interface Cari extends FieldValues<typeof CARI> {}
+
+export class Cari {
+  constructor(init: Partial<FieldValues<typeof CARI>> = {}) {
+    initRecord(this, CARI, init);
+  }
+
   static fromJson(obj: unknown): Cari {
     return new Cari(readRecord(CARI, obj));
   }
@@ -15,7 +23,14 @@ export class Cari extends recordClass(CARI) {
 }
 
 /** A salesman. */
-export class Plasiyer extends recordClass(PLASIYER) {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members are the table's
+export interface Plasiyer extends FieldValues<typeof PLASIYER> {}
+
+export class Plasiyer {
+  constructor(init: Partial<FieldValues<typeof PLASIYER>> = {}) {
+    initRecord(this, PLASIYER, init);
+  }
+
   static fromJson(obj: unknown): Plasiyer {
     return new Plasiyer(readRecord(PLASIYER, obj));
   }
@@ -26,7 +41,14 @@ export class Plasiyer extends recordClass(PLASIYER) {
 }
 
 /** A manager. */
-export class Yonetici extends recordClass(YONETICI) {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members are the table's
+export interface Yonetici extends FieldValues<typeof YONETICI> {}
+
+export class Yonetici {
+  constructor(init: Partial<FieldValues<typeof YONETICI>> = {}) {
+    initRecord(this, YONETICI, init);
+  }
+
   static fromJson(obj: unknown): Yonetici {
     return new Yonetici(readRecord(YONETICI, obj));
   }
@@ -37,7 +59,14 @@ export class Yonetici extends recordClass(YONETICI) {
 }
 
 /** A sub-user of a customer. */
-export class AltKullanici extends recordClass(ALT_KULLANICI) {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members are the table's
+export interface AltKullanici extends FieldValues<typeof ALT_KULLANICI> {}
+
+export class AltKullanici {
+  constructor(init: Partial<FieldValues<typeof ALT_KULLANICI>> = {}) {
+    initRecord(this, ALT_KULLANICI, init);
+  }
+
   static fromJson(obj: unknown): AltKullanici {
     return new AltKullanici(readRecord(ALT_KULLANICI, obj));
   }
@@ -58,7 +87,13 @@ type UserRecords = {
  * The signed-in user. The nested records come from the sign-in answer only; they are neither read
  * nor written here, so a user restored from storage has none of them.
  */
-export class Kullanici extends recordClass<typeof KULLANICI, UserRecords>(KULLANICI) {
+export interface Kullanici extends FieldValues<typeof KULLANICI>, UserRecords {}
+
+export class Kullanici {
+  constructor(init: Partial<FieldValues<typeof KULLANICI> & UserRecords> = {}) {
+    initRecord(this, KULLANICI, init);
+  }
+
   static fromJson(obj: unknown): Kullanici {
     return new Kullanici(readRecord(KULLANICI, obj));
   }
@@ -69,7 +104,14 @@ export class Kullanici extends recordClass<typeof KULLANICI, UserRecords>(KULLAN
 }
 
 /** The server's result record; only read, never sent. */
-export class SHata extends recordClass(SHATA) {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members are the table's
+export interface SHata extends FieldValues<typeof SHATA> {}
+
+export class SHata {
+  constructor(init: Partial<FieldValues<typeof SHATA>> = {}) {
+    initRecord(this, SHATA, init);
+  }
+
   static fromJson(obj: unknown): SHata {
     return new SHata(readRecord(SHATA, obj));
   }

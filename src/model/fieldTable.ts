@@ -14,11 +14,16 @@ export type ValueOf<K extends Kind> = K extends 'text'
     ? boolean
     : number;
 
-export type Field<N extends string = string, K extends Kind = Kind, O extends boolean = boolean> = {
+export type Field<
+  N extends string = string,
+  K extends Kind = Kind,
+  O extends boolean = boolean,
+  J extends string = N,
+> = {
   /** The member of the record class. */
   readonly name: N;
-  /** The key on the wire and in storage. */
-  readonly key: string;
+  /** The key on the wire and in storage; the portal's names are the members' names. */
+  readonly key: J;
   readonly kind: K;
   /** Absent or null leaves an optional field unset instead of giving it the default. */
   readonly optional: O;

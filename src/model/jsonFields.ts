@@ -7,13 +7,7 @@
  * since records carry passwords and session ids.
  */
 
-import {
-  defaultsOf,
-  type FieldTable,
-  type FieldValues,
-  type Kind,
-  type ValueOf,
-} from './fieldTable';
+import { type FieldTable, type FieldValues, type Kind, type ValueOf } from './fieldTable';
 
 /** `key` names the offending key when there is one; the message never quotes a value. */
 export class JsonReadError extends Error {
@@ -211,16 +205,11 @@ export function writeRecord<T extends FieldTable>(
 }
 
 /**
- * The base class of a record: its fields at their defaults, then the given values over them.
- * The record's members are declared by its table; `Extra` names members it holds beside them.
+ * Sets a new record's fields to their defaults, then the given values over them; undefined
+ * values do not erase defaults.
  */
-export function recordClass<T extends FieldTable, Extra extends object = object>(table: T) {
-  class FieldRecord {
-    constructor(init: object = {}) {
-      Object.assign(this, defaultsOf(table));
-      assignDefined<object>(this, init);
-    }
-  }
-  type Values = FieldValues<T> & Extra;
-  return FieldRecord as unknown as new (init?: Partial<Values>) => Values;
+export function initRecord(target: object, table: FieldTable, init: object): void {
+  const self = target as Record<string, unknown>;
+  for (const f of table.fields) if (!f.optional) self[f.name] = f.default;
+  assignDefined(target, init);
 }

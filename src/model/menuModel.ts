@@ -1,11 +1,19 @@
-import { readRecord, recordClass } from './jsonFields';
+import type { FieldValues } from './fieldTable';
+import { initRecord, readRecord } from './jsonFields';
 import { MENU_MODEL } from './recordTables';
 
 /**
  * A tile of the welcome page. Every field may be missing; only `Adi` and `Url` are used, and the
  * entries the app adds itself carry just those two.
  */
-export class MenuModel extends recordClass(MENU_MODEL) {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members are the table's
+export interface MenuModel extends FieldValues<typeof MENU_MODEL> {}
+
+export class MenuModel {
+  constructor(init: Partial<FieldValues<typeof MENU_MODEL>> = {}) {
+    initRecord(this, MENU_MODEL, init);
+  }
+
   static fromJson(obj: unknown): MenuModel {
     return new MenuModel(readRecord(MENU_MODEL, obj));
   }
