@@ -4,6 +4,8 @@
  * these tables.
  */
 
+import { ALT_KULLANICI, CARI, PLASIYER, YONETICI } from './recordTables';
+
 export type AnswerKind = 'text' | 'flag' | 'list';
 
 export type AnswerField<K extends string = string, T extends AnswerKind = AnswerKind> = {
@@ -52,6 +54,12 @@ export const GET_MOBIL_AYARLAR = {
     required('CariMenu', 'list'),
   ],
 } as const satisfies AnswerTable;
+
+/**
+ * The records the sign-in answer nests in its user ("TKullanici"), each under its record's name,
+ * in the order the client reads them.
+ */
+export const SIGN_IN_USER_RECORDS = [CARI, PLASIYER, ALT_KULLANICI, YONETICI] as const;
 
 type KindValue<T extends AnswerKind> = T extends 'text'
   ? string
