@@ -76,3 +76,10 @@ export type AnswerValue<T extends AnswerTable, K extends AnswerKey<T>> =
       ? KindValue<F['kind']>
       : KindValue<F['kind']> | null
     : never;
+
+/** The answer as the portal sends it: every key, of its kind, null where the client allows. */
+export type WireAnswer<T extends AnswerTable> = {
+  [F in T['fields'][number] as F['key']]: F['required'] extends true
+    ? KindValue<F['kind']>
+    : KindValue<F['kind']> | null;
+};
