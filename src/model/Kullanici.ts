@@ -14,7 +14,7 @@ export class Cari {
   }
 
   static fromJson(obj: unknown): Cari {
-    return new Cari(readRecord(CARI, obj));
+    return readRecord(CARI, obj, new Cari());
   }
 
   toJson(): Record<string, unknown> {
@@ -32,7 +32,7 @@ export class Plasiyer {
   }
 
   static fromJson(obj: unknown): Plasiyer {
-    return new Plasiyer(readRecord(PLASIYER, obj));
+    return readRecord(PLASIYER, obj, new Plasiyer());
   }
 
   toJson(): Record<string, unknown> {
@@ -50,7 +50,7 @@ export class Yonetici {
   }
 
   static fromJson(obj: unknown): Yonetici {
-    return new Yonetici(readRecord(YONETICI, obj));
+    return readRecord(YONETICI, obj, new Yonetici());
   }
 
   toJson(): Record<string, unknown> {
@@ -68,7 +68,7 @@ export class AltKullanici {
   }
 
   static fromJson(obj: unknown): AltKullanici {
-    return new AltKullanici(readRecord(ALT_KULLANICI, obj));
+    return readRecord(ALT_KULLANICI, obj, new AltKullanici());
   }
 
   toJson(): Record<string, unknown> {
@@ -95,7 +95,7 @@ export class Kullanici {
   }
 
   static fromJson(obj: unknown): Kullanici {
-    return new Kullanici(readRecord(KULLANICI, obj));
+    return readRecord(KULLANICI, obj, new Kullanici());
   }
 
   toJson(): Record<string, unknown> {
@@ -113,6 +113,6 @@ export class SHata {
   }
 
   static fromJson(obj: unknown): SHata {
-    return new SHata(readRecord(SHATA, obj));
+    return readRecord(SHATA, obj, new SHata());
   }
 }

@@ -180,17 +180,26 @@ export class TypedReader extends FieldReader {
 }
 
 /**
- * The record's fields read by its table, in table order: the first value that does not fit fails
- * the whole record. Absent or null gives the default, or leaves an optional field unset.
+ * The record's fields read by its table, in table order, into `into` (a new record of the table's
+ * class, or a plain object): the first value that does not fit fails the whole record. Absent or
+ * null gives the default, or leaves an optional field unset.
  */
-export function readRecord<T extends FieldTable>(table: T, obj: unknown): Partial<FieldValues<T>> {
+export function readRecord<T extends FieldTable, R extends object = Partial<FieldValues<T>>>(
+  table: T,
+  obj: unknown,
+  into: R = {} as R,
+): R {
   const r =
     table.reading === 'typed'
       ? new TypedReader(table.record, obj)
       : new TextFormReader(table.record, obj);
-  const out: Record<string, unknown> = {};
-  for (const f of table.fields) out[f.name] = r.opt(f.kind, f.key) ?? f.default;
-  return out as Partial<FieldValues<T>>;
+  const out = into as Record<string, unknown>;
+  for (const f of table.fields) {
+    const value = r.opt(f.kind, f.key);
+    if (value !== undefined) out[f.name] = value;
+    else if (!f.optional) out[f.name] = f.default;
+  }
+  return into;
 }
 
 /** The record's written fields under their keys, in table order. */

@@ -15,6 +15,6 @@ export class MenuModel {
   }
 
   static fromJson(obj: unknown): MenuModel {
-    return new MenuModel(readRecord(MENU_MODEL, obj));
+    return readRecord(MENU_MODEL, obj, new MenuModel());
   }
 }
