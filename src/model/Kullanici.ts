@@ -2,10 +2,11 @@ import type { FieldValues } from './fieldTable';
 import { initRecord, readRecord, writeRecord } from './jsonFields';
 import { ALT_KULLANICI, CARI, KULLANICI, PLASIYER, SHATA, YONETICI } from './recordTables';
 
-// Each record's fields, their keys, kinds and defaults are in its table (recordTables.ts).
+// Each record's members, keys, kinds and defaults are in its table (recordTables.ts); the empty
+// interface beside each class gives the class those members.
+/* eslint-disable @typescript-eslint/no-empty-object-type */
 
 /** A customer account. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members are the table's
 export interface Cari extends FieldValues<typeof CARI> {}
 
 export class Cari {
@@ -23,7 +24,6 @@ export class Cari {
 }
 
 /** A salesman. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members are the table's
 export interface Plasiyer extends FieldValues<typeof PLASIYER> {}
 
 export class Plasiyer {
@@ -41,7 +41,6 @@ export class Plasiyer {
 }
 
 /** A manager. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members are the table's
 export interface Yonetici extends FieldValues<typeof YONETICI> {}
 
 export class Yonetici {
@@ -59,7 +58,6 @@ export class Yonetici {
 }
 
 /** A sub-user of a customer. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members are the table's
 export interface AltKullanici extends FieldValues<typeof ALT_KULLANICI> {}
 
 export class AltKullanici {
@@ -104,7 +102,6 @@ export class Kullanici {
 }
 
 /** The server's result record; only read, never sent. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members are the table's
 export interface SHata extends FieldValues<typeof SHATA> {}
 
 export class SHata {

@@ -28,7 +28,7 @@ export type Field<
   /** Absent or null leaves an optional field unset instead of giving it the default. */
   readonly optional: O;
   readonly default: ValueOf<K> | undefined;
-  /** Read but never sent back. */
+  /** False for a field the server never takes back: `toJson` leaves it out. */
   readonly written: boolean;
 };
 

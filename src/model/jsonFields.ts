@@ -7,7 +7,7 @@
  * since records carry passwords and session ids.
  */
 
-import { type FieldTable, type FieldValues, type Kind, type ValueOf } from './fieldTable';
+import type { FieldTable, FieldValues, Kind, ValueOf } from './fieldTable';
 
 /** `key` names the offending key when there is one; the message never quotes a value. */
 export class JsonReadError extends Error {

@@ -4,9 +4,10 @@ import { MENU_MODEL } from './recordTables';
 
 /**
  * A tile of the welcome page. Every field may be missing; only `Adi` and `Url` are used, and the
- * entries the app adds itself carry just those two.
+ * entries the app adds itself carry just those two. Its members come from its table, through the
+ * empty interface beside the class.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members are the table's
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface MenuModel extends FieldValues<typeof MENU_MODEL> {}
 
 export class MenuModel {
