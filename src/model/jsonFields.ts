@@ -21,7 +21,7 @@ export class JsonReadError extends Error {
 }
 
 /** Copies the given values, skipping undefined ones so that they do not erase defaults. */
-export function assignDefined<T extends object>(target: T, init: Partial<T>): void {
+function assignDefined<T extends object>(target: T, init: Partial<T>): void {
   for (const key of Object.keys(init) as (keyof T)[]) {
     const value = init[key];
     if (value !== undefined) target[key] = value as T[keyof T];
