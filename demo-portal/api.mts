@@ -1,5 +1,6 @@
 // The configuration panel and the portal's JSON calls. All are POSTs without a body; what they
 // need comes in the query and in the "Guid" / "PlasiyerGuid" headers.
+import { GET_MOBIL, GET_MOBIL_AYARLAR, type WireAnswer } from '../src/model/answerTables.ts';
 import {
   accounts,
   altKullanicilar,
@@ -48,7 +49,7 @@ function panel(x: Exchange) {
     GirisyapArkaplan: origin + BACKGROUND_PATH,
     Logo: origin + LOGO_PATH,
     MobilMenu: true,
-  });
+  } satisfies WireAnswer<typeof GET_MOBIL>);
 }
 
 function mobileSettings(x: Exchange) {
@@ -62,7 +63,7 @@ function mobileSettings(x: Exchange) {
     LoginMenu: loginMenu,
     PlasiyerMenu: plasiyerMenu(origin),
     CariMenu: x.state.sizes.menu ? largeMenu(x.state.sizes.menu) : cariMenu(origin),
-  });
+  } satisfies WireAnswer<typeof GET_MOBIL_AYARLAR>);
 }
 
 function userAnswer(session: Session) {

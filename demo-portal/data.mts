@@ -1,91 +1,29 @@
 // The sample firm: its accounts, customers, salesman, manager, sub-users, menus and baskets.
 // Records use the portal's JSON keys so they go on the wire as they are.
 import { settingsFromEnv } from '../app.config.ts';
+import { defaultsOf, type WireRecord } from '../src/model/fieldTable.ts';
+import {
+  ALT_KULLANICI,
+  CARI,
+  KULLANICI,
+  MENU_MODEL,
+  PLASIYER,
+  YONETICI,
+} from '../src/model/recordTables.ts';
 
 /** The guest account follows the same build settings as the app (defaults when unset). */
 const guest = settingsFromEnv(process.env);
 
-export type CariRecord = {
-  Id: number;
-  Guid: string;
-  Kod: string;
-  KullaniciAdi: string;
-  Adi: string;
-  Sifre: string;
-  Mail: string;
-  Tel: string;
-  PlasiyerKodu: string;
-  Bakiye: number;
-  Il: string;
-  Ilce: string;
-  Dil: string;
-};
+export type CariRecord = WireRecord<typeof CARI>;
 
-export type PlasiyerRecord = {
-  Id: number;
-  Guid: string;
-  Admin: boolean;
-  Kod: string;
-  KullaniciAdi: string;
-  Adi: string;
-  Sifre: string;
-  Mail: string;
-  Tel: string;
-};
+export type PlasiyerRecord = WireRecord<typeof PLASIYER>;
 
-export type YoneticiRecord = {
-  Id: number;
-  UstId: number;
-  Guid: string;
-  Kod: string;
-  Adi: string;
-  KullaniciAdi: string;
-  Sifre: string;
-  Mail: string;
-  Tel: string;
-  Grup: string;
-  Aktif: boolean;
-  Admin: boolean;
-  TeknikServis: boolean;
-};
+export type YoneticiRecord = WireRecord<typeof YONETICI>;
 
-export type AltKullaniciRecord = {
-  Id: number;
-  Guid: string;
-  UstId: number;
-  CariId: number;
-  AKod: string;
-  Adi: string;
-  KullaniciAdi: string;
-  Sifre: string;
-  Tel: string;
-  Mail: string;
-  Aktif: boolean;
-  OnaySys: boolean;
-  Aciklama: string;
-  Text1: string;
-  Text2: string;
-  Text3: string;
-  Silindi: boolean;
-  TaksitKosulKodu: string;
-};
+export type AltKullaniciRecord = WireRecord<typeof ALT_KULLANICI>;
 
-/** The flat part of a signed-in user, in the portal's key order. */
-export type KullaniciFlat = {
-  Id: number;
-  OturumId: string;
-  CariId: number;
-  AltKullaniciId: number;
-  PlasiyerId: number;
-  YoneticiId: number;
-  RaportorId: number;
-  KimlikBurun: boolean;
-  CariMi: boolean;
-  AltKullaniciMi: boolean;
-  PlasiyerMi: boolean;
-  YoneticiMi: boolean;
-  RaportorMi: boolean;
-};
+/** The flat part of a signed-in user. */
+export type KullaniciFlat = WireRecord<typeof KULLANICI>;
 
 export type Account = {
   /** Id of the user record. */
@@ -101,17 +39,9 @@ export type Account = {
   guest?: boolean;
 };
 
+/** The portal leaves out any field of a tile as null. */
 export type MenuEntry = {
-  Id: number | null;
-  Adi: string | null;
-  UstId: number | null;
-  Sira: number | null;
-  Url: string | null;
-  Stoks: boolean | null;
-  IconUrl: string | null;
-  HtmlIcon: string | null;
-  Target: string | null;
-  Aktif: boolean | null;
+  [K in keyof WireRecord<typeof MENU_MODEL>]: WireRecord<typeof MENU_MODEL>[K] | null;
 };
 
 export type RoleMenu = { Id: number; Adi: string; Url: string; AltMenuler: RoleMenu[] };
@@ -127,22 +57,9 @@ export const firm = {
   Adres: 'Örnek Mah. Deneme Cad. No: 12, 34000 Kadıköy / İstanbul',
 };
 
-// Empty records list every key in wire order; spreading values over them keeps that order.
-export const emptyCari: CariRecord = {
-  Id: 0,
-  Guid: '',
-  Kod: '',
-  KullaniciAdi: '',
-  Adi: '',
-  Sifre: '',
-  Mail: '',
-  Tel: '',
-  PlasiyerKodu: '',
-  Bakiye: 0,
-  Il: '',
-  Ilce: '',
-  Dil: '',
-};
+// Empty records list every key in the order the app reads them; spreading values over them keeps
+// that order.
+export const emptyCari: CariRecord = defaultsOf(CARI);
 
 const cari = (c: Partial<CariRecord> & Pick<CariRecord, 'Id' | 'Guid' | 'Kod' | 'Adi'>) =>
   ({ ...emptyCari, PlasiyerKodu: 'P01', Dil: 'TR', ...c }) satisfies CariRecord;
@@ -264,26 +181,7 @@ export const yoneticiler: YoneticiRecord[] = [
   },
 ];
 
-export const emptyAltKullanici: AltKullaniciRecord = {
-  Id: 0,
-  Guid: '',
-  UstId: 0,
-  CariId: 0,
-  AKod: '',
-  Adi: '',
-  KullaniciAdi: '',
-  Sifre: '',
-  Tel: '',
-  Mail: '',
-  Aktif: false,
-  OnaySys: false,
-  Aciklama: '',
-  Text1: '',
-  Text2: '',
-  Text3: '',
-  Silindi: false,
-  TaksitKosulKodu: '',
-};
+export const emptyAltKullanici: AltKullaniciRecord = defaultsOf(ALT_KULLANICI);
 
 /** A sub-user of the customer C001. */
 const altKullanici = (
@@ -437,29 +335,5 @@ export const findYonetici = (kod: string | undefined) => yoneticiler.find((y) =>
 export const findAltKullanici = (id: number | undefined) =>
   altKullanicilar.find((a) => a.Id === id);
 
-export const emptyPlasiyer: PlasiyerRecord = {
-  Id: 0,
-  Guid: '',
-  Admin: false,
-  Kod: '',
-  KullaniciAdi: '',
-  Adi: '',
-  Sifre: '',
-  Mail: '',
-  Tel: '',
-};
-export const emptyYonetici: YoneticiRecord = {
-  Id: 0,
-  UstId: 0,
-  Guid: '',
-  Kod: '',
-  Adi: '',
-  KullaniciAdi: '',
-  Sifre: '',
-  Mail: '',
-  Tel: '',
-  Grup: '',
-  Aktif: false,
-  Admin: false,
-  TeknikServis: false,
-};
+export const emptyPlasiyer: PlasiyerRecord = defaultsOf(PLASIYER);
+export const emptyYonetici: YoneticiRecord = defaultsOf(YONETICI);

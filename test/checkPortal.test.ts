@@ -149,6 +149,26 @@ describe('a wrongly typed key is named', () => {
   });
 });
 
+test('a bad key in each record nested in the signed-in user is named under its record', async () => {
+  const signIn = '/Login/MobilGirisYap';
+  const answer = await answerOf(`${signIn}?Username=musteri&Password=1234`);
+  const user = answer.TKullanici as Record<string, Record<string, unknown>>;
+  user.Cari.Bakiye = 'on iki';
+  user.Plasiyer.Admin = 'evet';
+  user.AltKullanici.CariId = '11';
+  user.Yonetici.Grup = 4;
+  portal.setFault(signIn, { body: JSON.stringify(answer) });
+  const { code, report } = await checkJson(['--user', 'musteri'], { B2B_CHECK_PASSWORD: '1234' });
+  expect(code).toBe(1);
+  const errors = report.findings.filter((f) => f.severity === 'error');
+  expect(errors.map((f) => [f.where, f.key])).toEqual([
+    ['TKullanici.Cari', 'Bakiye'],
+    ['TKullanici.Plasiyer', 'Admin'],
+    ['TKullanici.AltKullanici', 'CariId'],
+    ['TKullanici.Yonetici', 'Grup'],
+  ]);
+});
+
 test('menu entries without an address, or on another host, are named without failing', async () => {
   await answerWith('/Genel/GetMobilAyarlar', (obj) => {
     (obj.LoginMenu as unknown[]).push({ Id: 8, Adi: 'Boş Kutu', Url: null });

@@ -1,11 +1,6 @@
+import { GET_MOBIL, GET_MOBIL_AYARLAR, type AnswerTable } from '../../src/model/answerTables.ts';
 import { JsonReadError } from '../../src/model/jsonFields.ts';
-import {
-  boolOrNull,
-  requiredBool,
-  requiredList,
-  requiredText,
-  textOrNull,
-} from '../../src/servis/answerFields.ts';
+import { readerOf } from '../../src/servis/answerFields.ts';
 
 export type Severity = 'error' | 'warning';
 
@@ -23,31 +18,14 @@ export type Finding = {
 
 type Read = (obj: Record<string, unknown>, key: string) => unknown;
 
-/** The keys Servis.getSiteSabit reads, each with the reader it reads it with. */
-export const PANEL_FIELDS: readonly (readonly [string, Read])[] = [
-  ['FirmaAdi', textOrNull],
-  ['Link', textOrNull],
-  ['Com', textOrNull],
-  ['Version', textOrNull],
-  ['ExServisId', textOrNull],
-  ['oneSignalKey', requiredText],
-  ['Dil', textOrNull],
-  ['GirisyapArkaplan', textOrNull],
-  ['Logo', textOrNull],
-  ['MobilMenu', requiredBool],
-];
+/** Each key of the answer with the reader the client reads it with. */
+const readersOf = (table: AnswerTable) => table.fields.map((f) => [f.key, readerOf(f)] as const);
+
+/** The keys Servis.getSiteSabit reads. */
+export const PANEL_FIELDS: readonly (readonly [string, Read])[] = readersOf(GET_MOBIL);
 
 /** The keys Servis.getMenu reads; the menus' entries are checked apart. */
-export const SETTINGS_FIELDS: readonly (readonly [string, Read])[] = [
-  ['SifremiUnuttum', boolOrNull],
-  ['Misafir', boolOrNull],
-  ['Telefon', textOrNull],
-  ['Mail', textOrNull],
-  ['Adres', textOrNull],
-  ['LoginMenu', requiredList],
-  ['PlasiyerMenu', requiredList],
-  ['CariMenu', requiredList],
-];
+export const SETTINGS_FIELDS: readonly (readonly [string, Read])[] = readersOf(GET_MOBIL_AYARLAR);
 
 const message = (error: unknown) => (error instanceof JsonReadError ? error.message : 'unreadable');
 const absent = (obj: Record<string, unknown>, key: string) =>

@@ -1,12 +1,7 @@
 import { asJsonObject, requiredText } from '../../src/servis/answerFields.ts';
-import {
-  AltKullanici,
-  Cari,
-  Kullanici,
-  Plasiyer,
-  SHata,
-  Yonetici,
-} from '../../src/model/Kullanici.ts';
+import { SIGN_IN_USER_RECORDS } from '../../src/model/answerTables.ts';
+import { readRecord } from '../../src/model/jsonFields.ts';
+import { Kullanici, SHata } from '../../src/model/Kullanici.ts';
 import { checkRecord, recordFindings, type Finding } from './fields.ts';
 
 export const SIGN_IN_FAILED = 'sign-in fails: the app shows "Kullanıcı bilgileri çekilemedi."';
@@ -24,13 +19,6 @@ export function answerObject(
   }
 }
 
-const USER_RECORDS = [
-  ['Cari', (r: unknown) => Cari.fromJson(r)],
-  ['Plasiyer', (r: unknown) => Plasiyer.fromJson(r)],
-  ['AltKullanici', (r: unknown) => AltKullanici.fromJson(r)],
-  ['Yonetici', (r: unknown) => Yonetici.fromJson(r)],
-] as const;
-
 /** The sign-in answer, read as Servis.login reads it. */
 export function checkSignInAnswer(body: string): Finding[] {
   const at = (where: string) => ({ step: 'sign-in', where, failed: SIGN_IN_FAILED });
@@ -44,11 +32,11 @@ export function checkSignInAnswer(body: string): Finding[] {
     findings.push(...recordFindings(user, 'sign-in', 'TKullanici'));
     const nested = user.readable ? (tk as Record<string, unknown>) : {};
     if (user.readable) {
-      for (const [name, fromJson] of USER_RECORDS) {
-        const where = `TKullanici.${name}`;
-        findings.push(
-          ...recordFindings(checkRecord(fromJson, nested[name], at(where)), 'sign-in', where),
-        );
+      for (const table of SIGN_IN_USER_RECORDS) {
+        const where = `TKullanici.${table.record}`;
+        const read = (r: unknown) => readRecord(table, r);
+        const check = checkRecord(read, nested[table.record], at(where));
+        findings.push(...recordFindings(check, 'sign-in', where));
       }
     }
   }

@@ -7,6 +7,8 @@
  * since records carry passwords and session ids.
  */
 
+import type { FieldTable, FieldValues, Kind, ValueOf } from './fieldTable';
+
 /** `key` names the offending key when there is one; the message never quotes a value. */
 export class JsonReadError extends Error {
   constructor(
@@ -18,13 +20,8 @@ export class JsonReadError extends Error {
   }
 }
 
-/** The data fields of a record class, for constructors that take partial field values. */
-export type Fields<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
-};
-
 /** Copies the given values, skipping undefined ones so that they do not erase defaults. */
-export function assignDefined<T extends object>(target: T, init: Partial<T>): void {
+function assignDefined<T extends object>(target: T, init: Partial<T>): void {
   for (const key of Object.keys(init) as (keyof T)[]) {
     const value = init[key];
     if (value !== undefined) target[key] = value as T[keyof T];
@@ -76,7 +73,23 @@ abstract class FieldReader {
   }
 
   abstract optInt(key: string): number | undefined;
+  abstract optReal(key: string): number | undefined;
   abstract optFlag(key: string): boolean | undefined;
+
+  /** The key read as a field of `kind`, or undefined when it is absent or null. */
+  opt<K extends Kind>(kind: K, key: string): ValueOf<K> | undefined;
+  opt(kind: Kind, key: string): number | boolean | string | undefined {
+    switch (kind) {
+      case 'int':
+        return this.optInt(key);
+      case 'real':
+        return this.optReal(key);
+      case 'flag':
+        return this.optFlag(key);
+      case 'text':
+        return this.optText(key);
+    }
+  }
 
   int(key: string, fallback = 0): number {
     return this.optInt(key) ?? fallback;
@@ -152,9 +165,60 @@ export class TypedReader extends FieldReader {
     return parsed ?? this.fail(key, 'a safe integer', value);
   }
 
+  optReal(key: string): number | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    return this.fail(key, 'a finite number', value);
+  }
+
   optFlag(key: string): boolean | undefined {
     const value = this.raw(key);
     if (value === undefined || typeof value === 'boolean') return value;
     return this.fail(key, 'a boolean', value);
   }
+}
+
+/**
+ * The record's fields read by its table, in table order, into `into` (a new record of the table's
+ * class, or a plain object): the first value that does not fit fails the whole record. Absent or
+ * null gives the default, or leaves an optional field unset.
+ */
+export function readRecord<T extends FieldTable, R extends object = Partial<FieldValues<T>>>(
+  table: T,
+  obj: unknown,
+  into: R = {} as R,
+): R {
+  const r =
+    table.reading === 'typed'
+      ? new TypedReader(table.record, obj)
+      : new TextFormReader(table.record, obj);
+  const out = into as Record<string, unknown>;
+  for (const f of table.fields) {
+    const value = r.opt(f.kind, f.key);
+    if (value !== undefined) out[f.name] = value;
+    else if (!f.optional) out[f.name] = f.default;
+  }
+  return into;
+}
+
+/** The record's written fields under their keys, in table order. */
+export function writeRecord<T extends FieldTable>(
+  table: T,
+  record: FieldValues<T>,
+): Record<string, unknown> {
+  const values = record as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const f of table.fields) if (f.written) out[f.key] = values[f.name];
+  return out;
+}
+
+/**
+ * Sets a new record's fields to their defaults, then the given values over them; undefined
+ * values do not erase defaults.
+ */
+export function initRecord(target: object, table: FieldTable, init: object): void {
+  const self = target as Record<string, unknown>;
+  for (const f of table.fields) if (!f.optional) self[f.name] = f.default;
+  assignDefined(target, init);
 }

@@ -1,38 +1,21 @@
-import { assignDefined, type Fields, TypedReader } from './jsonFields';
+import type { FieldValues } from './fieldTable';
+import { initRecord, readRecord } from './jsonFields';
+import { MENU_MODEL } from './recordTables';
 
 /**
  * A tile of the welcome page. Every field may be missing; only `Adi` and `Url` are used, and the
- * entries the app adds itself carry just those two.
+ * entries the app adds itself carry just those two. Its members come from its table, through the
+ * empty interface beside the class.
  */
-export class MenuModel {
-  Id?: number;
-  Adi?: string;
-  UstId?: number;
-  Sira?: number;
-  Url?: string;
-  Stoks?: boolean;
-  IconUrl?: string;
-  HtmlIcon?: string;
-  Target?: string;
-  Aktif?: boolean;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface MenuModel extends FieldValues<typeof MENU_MODEL> {}
 
-  constructor(init: Partial<Fields<MenuModel>> = {}) {
-    assignDefined<MenuModel>(this, init);
+export class MenuModel {
+  constructor(init: Partial<FieldValues<typeof MENU_MODEL>> = {}) {
+    initRecord(this, MENU_MODEL, init);
   }
 
   static fromJson(obj: unknown): MenuModel {
-    const r = new TypedReader('MenuModel', obj);
-    return new MenuModel({
-      Id: r.optInt('Id'),
-      Adi: r.optText('Adi'),
-      UstId: r.optInt('UstId'),
-      Sira: r.optInt('Sira'),
-      Url: r.optText('Url'),
-      Stoks: r.optFlag('Stoks'),
-      IconUrl: r.optText('IconUrl'),
-      HtmlIcon: r.optText('HtmlIcon'),
-      Target: r.optText('Target'),
-      Aktif: r.optFlag('Aktif'),
-    });
+    return readRecord(MENU_MODEL, obj, new MenuModel());
   }
 }

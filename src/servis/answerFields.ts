@@ -1,3 +1,10 @@
+import type {
+  AnswerField,
+  AnswerKey,
+  AnswerKind,
+  AnswerTable,
+  AnswerValue,
+} from '../model/answerTables';
 import { JsonReadError } from '../model/jsonFields';
 
 /**
@@ -50,4 +57,30 @@ export function asJsonObject(value: unknown): Record<string, unknown> {
     throw new JsonReadError('answer is not an object');
   }
   return value as Record<string, unknown>;
+}
+
+type Read = (obj: Record<string, unknown>, key: string) => unknown;
+
+const READERS: Record<AnswerKind, { required: Read; nullable?: Read }> = {
+  text: { required: requiredText, nullable: textOrNull },
+  flag: { required: requiredBool, nullable: boolOrNull },
+  list: { required: requiredList },
+};
+
+/** The reader a field of an answer table is read with. */
+export function readerOf(field: AnswerField): Read {
+  const readers = READERS[field.kind];
+  const read = field.required ? readers.required : readers.nullable;
+  if (!read) throw new Error(`no reader for an optional ${field.kind}`);
+  return read;
+}
+
+/**
+ * Reads keys of `obj` by its answer table, one at a time where the caller asks, so that a key
+ * read only on some condition fails the answer only then.
+ */
+export function answerReader<T extends AnswerTable>(table: T, obj: Record<string, unknown>) {
+  const byKey = new Map(table.fields.map((f) => [f.key, readerOf(f)]));
+  return <K extends AnswerKey<T>>(key: K): AnswerValue<T, K> =>
+    byKey.get(key)!(obj, key) as AnswerValue<T, K>;
 }

@@ -69,6 +69,16 @@ describe('getSiteSabit', () => {
     expect(Ctanim.varsayilanDil).toBe('EN');
   });
 
+  // Keys are read where they are used: one read only on a condition fails the answer only then.
+  test.each([
+    ['no language yet: the answer fails', '', false],
+    ['a language already set: never read', 'EN', true],
+  ])('a Dil that is no text, %s', async (_, varsayilanDil, read) => {
+    Ctanim.varsayilanDil = varsayilanDil;
+    http.json('/Mobil/GetMobil', { ...panel, Dil: 7 });
+    await expect(Servis.getSiteSabit()).resolves.toBe(read);
+  });
+
   test.each([
     ['not JSON', 'nope', {}],
     ['not an object', '[1]', {}],

@@ -2,6 +2,7 @@ import { Ctanim } from '../const/Ctanim';
 import { settings } from '../const/settings';
 import { describeError, log } from '../lib/log';
 import { timeoutSignal } from '../lib/timeout';
+import { GET_MOBIL, GET_MOBIL_AYARLAR } from '../model/answerTables';
 import { AltKullanici, Cari, Kullanici, Plasiyer, SHata, Yonetici } from '../model/Kullanici';
 import { MenuModel } from '../model/menuModel';
 import { packageIdentifier } from '../platform/appInfo';
@@ -9,11 +10,10 @@ import { getHttpClient } from '../platform/http';
 import { setSepetAdet } from '../state/basket';
 import { setInternetVar, setKullanici } from '../state/session';
 import {
+  answerReader,
   asJsonObject,
-  boolOrNull,
   parseAnswer,
   requiredBool,
-  requiredList,
   requiredText,
   textOrNull,
 } from './answerFields';
@@ -53,23 +53,23 @@ export class Servis {
         `?Com=${packageIdentifier(settings.packageId)}&Platform=Android`;
       const answer = await postPortal(url, {}, signal);
       if (!answer.ok || aborted(signal)) return false;
-      const obj = asJsonObject(parseAnswer(answer.body, 'GetMobil'));
-      Ctanim.firmaAdi = textOrNull(obj, 'FirmaAdi') ?? '';
-      Ctanim.siteLink = textOrNull(obj, 'Link') ?? '';
+      const read = answerReader(GET_MOBIL, asJsonObject(parseAnswer(answer.body, 'GetMobil')));
+      Ctanim.firmaAdi = read('FirmaAdi') ?? '';
+      Ctanim.siteLink = read('Link') ?? '';
       // Not kept, but a "Com" that is not a text fails the read all the same.
-      textOrNull(obj, 'Com');
-      Ctanim.versiyon = textOrNull(obj, 'Version') ?? '';
+      read('Com');
+      Ctanim.versiyon = read('Version') ?? '';
       Ctanim.platformAdi = 'ANDROID';
-      Ctanim.exServisId = textOrNull(obj, 'ExServisId') ?? '';
-      Ctanim.oneSignalKey = requiredText(obj, 'oneSignalKey');
-      if (Ctanim.varsayilanDil === '') Ctanim.varsayilanDil = textOrNull(obj, 'Dil') ?? '';
-      const arkaplan = textOrNull(obj, 'GirisyapArkaplan');
+      Ctanim.exServisId = read('ExServisId') ?? '';
+      Ctanim.oneSignalKey = read('oneSignalKey');
+      if (Ctanim.varsayilanDil === '') Ctanim.varsayilanDil = read('Dil') ?? '';
+      const arkaplan = read('GirisyapArkaplan');
       Ctanim.girisYapArkaplan =
         arkaplan === ''
           ? `${portalScheme()}://${settings.panelHost}/Content/MobilBg/Mobilbg.jpg`
           : (arkaplan ?? undefined);
-      Ctanim.logo = textOrNull(obj, 'Logo') ?? undefined;
-      Ctanim.mobilMenu = requiredBool(obj, 'MobilMenu');
+      Ctanim.logo = read('Logo') ?? undefined;
+      Ctanim.mobilMenu = read('MobilMenu');
       return Ctanim.siteLink !== '';
     } catch (error) {
       log('Panel bilgileri alınamadı:', describeError(error));
@@ -97,17 +97,20 @@ export class Servis {
       return false;
     }
     try {
-      const obj = asJsonObject(parseAnswer(body, 'GetMobilAyarlar'));
-      Ctanim.sifremiUnuttumAktif = boolOrNull(obj, 'SifremiUnuttum') ?? undefined;
-      Ctanim.misafirGirisiAktif = boolOrNull(obj, 'Misafir') ?? undefined;
-      Ctanim.telefon = textOrNull(obj, 'Telefon') ?? undefined;
-      Ctanim.mail = textOrNull(obj, 'Mail') ?? undefined;
-      Ctanim.adres = textOrNull(obj, 'Adres') ?? undefined;
+      const read = answerReader(
+        GET_MOBIL_AYARLAR,
+        asJsonObject(parseAnswer(body, 'GetMobilAyarlar')),
+      );
+      Ctanim.sifremiUnuttumAktif = read('SifremiUnuttum') ?? undefined;
+      Ctanim.misafirGirisiAktif = read('Misafir') ?? undefined;
+      Ctanim.telefon = read('Telefon') ?? undefined;
+      Ctanim.mail = read('Mail') ?? undefined;
+      Ctanim.adres = read('Adres') ?? undefined;
       Ctanim.menuList.length = 0;
-      Ctanim.menuList = requiredList(obj, 'LoginMenu').map((item) => MenuModel.fromJson(item));
-      Ctanim.gelenPlasiyerMenuJson = requiredList(obj, 'PlasiyerMenu');
+      Ctanim.menuList = read('LoginMenu').map((item) => MenuModel.fromJson(item));
+      Ctanim.gelenPlasiyerMenuJson = read('PlasiyerMenu');
       Ctanim.plasiyerMenuVar = Ctanim.gelenPlasiyerMenuJson.length > 0;
-      Ctanim.gelenCariMenuJson = requiredList(obj, 'CariMenu');
+      Ctanim.gelenCariMenuJson = read('CariMenu');
       Ctanim.cariMenuVar = Ctanim.gelenCariMenuJson.length > 0;
     } catch (error) {
       log('Mobil ayarlar okunamadı:', describeError(error));

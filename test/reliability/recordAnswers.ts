@@ -1,12 +1,14 @@
 /**
  * What the portal's records must read as, written down from the reading rules rather than from
- * the readers, and generators of bad answers made by mutating good ones.
+ * the readers, and generators of bad answers made by mutating good ones. The records' keys and
+ * kinds are the app's own field tables.
  */
 import * as fc from 'fast-check';
 
-export type Kind = 'int' | 'real' | 'flag' | 'text';
-/** Text form takes numbers and flags also as their text; typed takes only the JSON type. */
-export type Reading = 'textForm' | 'typed';
+import type { FieldTable, Kind, Reading } from '../../src/model/fieldTable';
+import { RECORD_TABLES } from '../../src/model/recordTables';
+
+export type { Kind, Reading };
 
 export type Schema = {
   name: string;
@@ -17,101 +19,19 @@ export type Schema = {
   noDefault?: readonly string[];
 };
 
-const f = (kind: Kind, ...keys: string[]) => keys.map((k) => [k, kind] as const);
+function schemaOf(table: FieldTable): Schema {
+  const noDefault = table.fields.filter((f) => f.optional).map((f) => f.key);
+  return {
+    name: table.record,
+    reading: table.reading,
+    fields: table.fields.map((f) => [f.key, f.kind] as const),
+    ...(noDefault.length > 0 ? { noDefault } : {}),
+  };
+}
 
-export const SCHEMAS = {
-  Kullanici: {
-    name: 'Kullanici',
-    reading: 'textForm',
-    fields: [
-      ...f('int', 'Id'),
-      ...f('text', 'OturumId'),
-      ...f('int', 'CariId', 'AltKullaniciId', 'PlasiyerId', 'YoneticiId', 'RaportorId'),
-      ...f('flag', 'KimlikBurun', 'CariMi', 'AltKullaniciMi', 'PlasiyerMi', 'YoneticiMi'),
-      ...f('flag', 'RaportorMi'),
-    ],
-  },
-  Cari: {
-    name: 'Cari',
-    reading: 'textForm',
-    fields: [
-      ...f('int', 'Id'),
-      ...f('text', 'Guid', 'Kod', 'KullaniciAdi', 'Adi', 'Sifre', 'Mail', 'Tel', 'Il', 'Ilce'),
-      ...f('text', 'PlasiyerKodu', 'Dil'),
-      ...f('real', 'Bakiye'),
-    ],
-  },
-  Plasiyer: {
-    name: 'Plasiyer',
-    reading: 'textForm',
-    fields: [
-      ...f('int', 'Id'),
-      ...f('text', 'Guid'),
-      ...f('flag', 'Admin'),
-      ...f('text', 'Kod', 'KullaniciAdi', 'Adi', 'Sifre', 'Mail', 'Tel'),
-    ],
-  },
-  Yonetici: {
-    name: 'Yonetici',
-    reading: 'textForm',
-    fields: [
-      ...f('int', 'Id', 'UstId'),
-      ...f('text', 'Guid', 'Kod', 'Adi', 'KullaniciAdi', 'Sifre', 'Mail', 'Tel', 'Grup'),
-      ...f('flag', 'Aktif', 'Admin', 'TeknikServis'),
-    ],
-  },
-  AltKullanici: {
-    name: 'AltKullanici',
-    reading: 'typed',
-    fields: [
-      ...f('int', 'Id'),
-      ...f('text', 'Guid'),
-      ...f('int', 'UstId', 'CariId'),
-      ...f('text', 'AKod', 'Adi', 'KullaniciAdi', 'Sifre', 'Tel', 'Mail'),
-      ...f('flag', 'Aktif', 'OnaySys'),
-      ...f('text', 'Aciklama', 'Text1', 'Text2', 'Text3'),
-      ...f('flag', 'Silindi'),
-      ...f('text', 'TaksitKosulKodu'),
-    ],
-  },
-  SHata: {
-    name: 'SHata',
-    reading: 'textForm',
-    fields: [
-      ...f('flag', 'Hatami'),
-      ...f('text', 'HataMesaj'),
-      ...f('real', 'DECIMAL'),
-      ...f('int', 'INT', 'IdValue'),
-      ...f('text', 'ReturnUrl', 'HataKodu'),
-    ],
-    noDefault: ['DECIMAL', 'INT', 'IdValue'],
-  },
-  MenuModel: {
-    name: 'MenuModel',
-    reading: 'typed',
-    fields: [
-      ...f('int', 'Id'),
-      ...f('text', 'Adi'),
-      ...f('int', 'UstId', 'Sira'),
-      ...f('text', 'Url'),
-      ...f('flag', 'Stoks'),
-      ...f('text', 'IconUrl', 'HtmlIcon', 'Target'),
-      ...f('flag', 'Aktif'),
-    ],
-    noDefault: [
-      'Id',
-      'Adi',
-      'UstId',
-      'Sira',
-      'Url',
-      'Stoks',
-      'IconUrl',
-      'HtmlIcon',
-      'Target',
-      'Aktif',
-    ],
-  },
-} satisfies Record<string, Schema>;
+export const SCHEMAS = Object.fromEntries(
+  Object.entries(RECORD_TABLES).map(([name, table]) => [name, schemaOf(table)]),
+) as Record<keyof typeof RECORD_TABLES, Schema>;
 
 export type RecordName = keyof typeof SCHEMAS;
 
