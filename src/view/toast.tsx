@@ -1,33 +1,29 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { Observable, useObservable } from '../lib/observable';
+import { useObservable } from '../lib/observable';
+import { OverlaySlot } from './overlaySlot';
 
 /** How long a short bottom message stays up. */
 export const TOAST_MS = 2000;
 
-type Shown = { text: string; id: number };
-
-const shown = new Observable<Shown | undefined>(undefined);
-let nextId = 0;
+const slot = new OverlaySlot<{ text: string }>();
 
 /** A short message at the bottom of the screen; a newer one replaces the one shown. */
 export function showToast(text: string): void {
-  shown.value = { text, id: ++nextId };
+  void slot.replace({ text });
 }
 
 /** Mounted once at the root, above the screens; never takes a touch. */
 export function ToastHost() {
-  const toast = useObservable(shown);
+  const toast = useObservable(slot.shown);
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!toast) return;
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
-    const timer = setTimeout(() => {
-      if (shown.value?.id === toast.id) shown.value = undefined;
-    }, TOAST_MS);
+    const timer = setTimeout(toast.close, TOAST_MS);
     return () => clearTimeout(timer);
   }, [toast, opacity]);
 

@@ -1,5 +1,5 @@
-import { Observable } from '../../lib/observable';
 import type { WebViewController } from '../../platform/webview/types';
+import { OverlaySlot } from '../overlaySlot';
 
 /** The search dialog that is open now, as `SearchDialogHost` draws it. */
 export type OpenSearchDialog = {
@@ -12,7 +12,8 @@ export type OpenSearchDialog = {
   close: () => void;
 };
 
-export const openSearchDialog = new Observable<OpenSearchDialog | undefined>(undefined);
+const slot = new OverlaySlot<Omit<OpenSearchDialog, 'close'>>();
+export const openSearchDialog = slot.shown;
 
 let lastId = 0;
 
@@ -22,22 +23,7 @@ let lastId = 0;
  * counts as closed.
  */
 function show(controller: WebViewController, hedef?: string): Promise<void> {
-  openSearchDialog.value?.close();
-  return new Promise<void>((resolve) => {
-    let closed = false;
-    const dialog: OpenSearchDialog = {
-      id: ++lastId,
-      controller,
-      hedef,
-      close: () => {
-        if (closed) return;
-        closed = true;
-        if (openSearchDialog.value === dialog) openSearchDialog.value = undefined;
-        resolve();
-      },
-    };
-    openSearchDialog.value = dialog;
-  });
+  return slot.replace({ id: ++lastId, controller, hedef });
 }
 
 /** `SearchAlertDialog`: searches the portal for a typed text or a scanned code. */

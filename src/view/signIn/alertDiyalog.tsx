@@ -1,5 +1,6 @@
-import { dialogName } from '../a11y/labels';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ModalFrame } from '../modalFrame';
 import { dimmedBackdrop } from '../styles';
 
 export type CustomAlertDialogProps = {
@@ -21,19 +22,21 @@ export function CustomAlertDialog({
 }: CustomAlertDialogProps) {
   const dismiss = onDismiss ?? onPressed;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} {...dialogName(title)}>
-      <Pressable style={styles.backdrop} onPress={dismiss} testID="alert-backdrop">
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => {}}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.actions}>
-            <Pressable onPress={onPressed} accessibilityRole="button" style={styles.button}>
-              <Text style={styles.buttonText}>{buttonText}</Text>
-            </Pressable>
-          </View>
+    <ModalFrame
+      onClose={dismiss}
+      name={title}
+      backdropStyle={styles.backdrop}
+      boxStyle={styles.dialog}
+      backdropTestID="alert-backdrop"
+    >
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.actions}>
+        <Pressable onPress={onPressed} accessibilityRole="button" style={styles.button}>
+          <Text style={styles.buttonText}>{buttonText}</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+      </View>
+    </ModalFrame>
   );
 }
 

@@ -17,6 +17,8 @@ import { KeyboardRoom } from '../a11y/keyboardRoom';
 import { dialogName, spoken } from '../a11y/labels';
 import { Ctanim } from '../../const/Ctanim';
 import { Observable, useObservable } from '../../lib/observable';
+import { ModalFrame } from '../modalFrame';
+import { OverlaySlot, type Shown } from '../overlaySlot';
 import { Servis } from '../../servis/servis';
 import { showAlert } from '../dialogs';
 import { AppSymbol, PersonIcon } from '../icons';
@@ -33,14 +35,13 @@ export type SifremiUnuttumContext = { gondermeAlani: Observable<string> };
 
 type SheetServis = Pick<Servis, 'sifremiUnuttum'>;
 
-type OpenSheet = {
+type OpenSheet = Shown<{
   context: SifremiUnuttumContext;
   servis: SheetServis;
   kanal: string;
-  close: () => void;
-};
+}>;
 
-const openSheet = new Observable<OpenSheet | undefined>(undefined);
+const sheetSlot = new OverlaySlot<Omit<OpenSheet, 'close'>>();
 
 /**
  * Opens the password recovery sheet; resolves once it is closed by a tap outside it, a downward
@@ -50,24 +51,12 @@ export function sifremiUnuttumWidget(
   context: SifremiUnuttumContext,
   servis: SheetServis,
 ): Promise<void> {
-  openSheet.value?.close();
-  return new Promise<void>((resolve) => {
-    const sheet: OpenSheet = {
-      context,
-      servis,
-      kanal: Ctanim.seciliSifreGonderme.value,
-      close: () => {
-        if (openSheet.value === sheet) openSheet.value = undefined;
-        resolve();
-      },
-    };
-    openSheet.value = sheet;
-  });
+  return sheetSlot.replace({ context, servis, kanal: Ctanim.seciliSifreGonderme.value });
 }
 
 /** Mounted once at the root; draws the sheet while one is open. */
 export function SheetHost() {
-  const sheet = useObservable(openSheet);
+  const sheet = useObservable(sheetSlot.shown);
   if (!sheet) return null;
   return <SifremiUnuttumSheet sheet={sheet} />;
 }
@@ -286,34 +275,29 @@ function SonucDialog({ sonuc, onClose }: { sonuc: SifreSonucu; onClose: () => vo
   const { width } = useWindowDimensions();
   const t = Ctanim.translate;
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onClose}
-      {...dialogName(t(sonuc.hatami ? 'Hata' : 'Başarılı'))}
+    <ModalFrame
+      onClose={onClose}
+      name={t(sonuc.hatami ? 'Hata' : 'Başarılı')}
+      backdropStyle={styles.dialogBackdrop}
+      boxStyle={styles.dialog}
     >
-      <Pressable style={styles.dialogBackdrop} onPress={onClose} accessible={false}>
-        <Pressable style={styles.dialog} onPress={() => {}} accessibilityRole="alert">
-          <Text style={styles.dialogTitle}>{t(sonuc.hatami ? 'Hata' : 'Başarılı')}</Text>
-          <View style={{ width: width * 0.8 }}>
-            {/* An answer without a message shows only its title. */}
-            <Text style={styles.dialogMessage} testID="sonuc-mesaj">
-              {sonuc.mesaj ?? ''}
-            </Text>
-            <View style={styles.dialogGap} />
-            <Pressable
-              style={[styles.okButton, { width: width / 3.5 }]}
-              onPress={onClose}
-              accessibilityRole="button"
-              testID="sonuc-tamam"
-            >
-              <Text style={styles.okLabel}>{t('Tamam')}</Text>
-            </Pressable>
-          </View>
+      <Text style={styles.dialogTitle}>{t(sonuc.hatami ? 'Hata' : 'Başarılı')}</Text>
+      <View style={{ width: width * 0.8 }}>
+        {/* An answer without a message shows only its title. */}
+        <Text style={styles.dialogMessage} testID="sonuc-mesaj">
+          {sonuc.mesaj ?? ''}
+        </Text>
+        <View style={styles.dialogGap} />
+        <Pressable
+          style={[styles.okButton, { width: width / 3.5 }]}
+          onPress={onClose}
+          accessibilityRole="button"
+          testID="sonuc-tamam"
+        >
+          <Text style={styles.okLabel}>{t('Tamam')}</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+      </View>
+    </ModalFrame>
   );
 }
 

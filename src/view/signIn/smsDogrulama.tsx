@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -30,6 +29,7 @@ import {
   TAMAMLAMA_MS,
   yapistirilacakKod,
 } from './smsCheck';
+import { ModalFrame } from '../modalFrame';
 import { dimmedBackdrop } from '../styles';
 import { KeyboardRoom, useKeyboardLift } from '../a11y/keyboardRoom';
 
@@ -271,34 +271,30 @@ function Hucre(props: {
 function YapistirDialog(props: { kod: string; onCancel: () => void; onPaste: () => void }) {
   const t = Ctanim.translate;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={props.onCancel}>
-      <Pressable style={styles.backdrop} onPress={props.onCancel} accessible={false}>
-        <Pressable style={styles.dialog} onPress={() => {}} accessibilityRole="alert">
-          <Text style={styles.dialogTitle}>{t('Kodu Kopyala!')}</Text>
-          <Text style={styles.dialogText}>
-            {`${t('Kopyalanmış metni yapıştırmak ister misiniz: ')}${props.kod} ?`}
-          </Text>
-          <View style={styles.dialogActions}>
-            <Pressable
-              onPress={props.onCancel}
-              accessibilityRole="button"
-              testID="yapistir-iptal"
-              style={styles.dialogButton}
-            >
-              <Text style={styles.dialogButtonLabel}>{t('İptal')}</Text>
-            </Pressable>
-            <Pressable
-              onPress={props.onPaste}
-              accessibilityRole="button"
-              testID="yapistir"
-              style={styles.dialogButton}
-            >
-              <Text style={styles.dialogButtonLabel}>{t('Yapıştır')}</Text>
-            </Pressable>
-          </View>
+    <ModalFrame onClose={props.onCancel} backdropStyle={styles.backdrop} boxStyle={styles.dialog}>
+      <Text style={styles.dialogTitle}>{t('Kodu Kopyala!')}</Text>
+      <Text style={styles.dialogText}>
+        {`${t('Kopyalanmış metni yapıştırmak ister misiniz: ')}${props.kod} ?`}
+      </Text>
+      <View style={styles.dialogActions}>
+        <Pressable
+          onPress={props.onCancel}
+          accessibilityRole="button"
+          testID="yapistir-iptal"
+          style={styles.dialogButton}
+        >
+          <Text style={styles.dialogButtonLabel}>{t('İptal')}</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable
+          onPress={props.onPaste}
+          accessibilityRole="button"
+          testID="yapistir"
+          style={styles.dialogButton}
+        >
+          <Text style={styles.dialogButtonLabel}>{t('Yapıştır')}</Text>
+        </Pressable>
+      </View>
+    </ModalFrame>
   );
 }
 
