@@ -150,7 +150,8 @@ describe('a page of another site', () => {
     await frame.click('#yabanci');
     await frame.waitForURL((u) => u.hostname === FOREIGN_HOSTNAME && u.pathname === FOREIGN_PATH);
     await frame.locator('#tekrar').waitFor();
-    const ignoredBefore = () => consoleLines.filter((l) => /Page message ignored/.test(l)).length;
+    const ignoredBefore = () =>
+      consoleLines.filter((l) => /Sayfa mesajı yok sayıldı/.test(l)).length;
     const start = ignoredBefore();
     for (const message of MESSAGES) {
       // Its own window's channel, were it given one, and the window that frames it.

@@ -10,7 +10,7 @@ jest.setTimeout(120_000);
 const app = portalJourneys();
 
 const TRIES = 5;
-const STOPPED = 'A framed page took the portal frame’s claim; it was stopped';
+const STOPPED = 'Çerçevedeki bir sayfa portal çerçevesinin hakkını aldı; durduruldu';
 
 const shownIn = (frame: Frame) =>
   frame

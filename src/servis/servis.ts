@@ -288,7 +288,7 @@ export class Servis {
     if (typeof decoded === 'number' && Number.isSafeInteger(decoded)) {
       setSepetAdet(decoded);
     } else {
-      log('Hata: ', 'basket count is not an integer');
+      log('Hata: ', 'sepet adedi tam sayı değil');
     }
     return true;
   }

@@ -34,5 +34,5 @@ export function askHandler(
 
 // Only the kind of error: a handler's message may quote an address.
 function logFailure(error: unknown): void {
-  log('Navigation handler failed:', error instanceof Error ? error.name : typeof error);
+  log('Gezinme kararı verilemedi:', error instanceof Error ? error.name : typeof error);
 }

@@ -102,7 +102,7 @@ export class FrameNavigation {
         settle(nav.navigate(s.url, { info: REISSUED, history }));
       }
     } catch (error) {
-      log('Allowed navigation not made:', errorName(error));
+      log('İzin verilen gezinme yapılamadı:', errorName(error));
     }
   }
 }

@@ -353,7 +353,7 @@ describe('links of other schemes', () => {
     const { c } = withLauncher(new Error("Could not open URL 'whatsapp://send?text=gizli'"));
     expect(c.onShouldStartLoad(tapped('whatsapp://send?text=gizli'))).toBe(false);
     await settled();
-    expect(logged).toEqual(['No app opened the link; scheme whatsapp']);
+    expect(logged).toEqual(['Bağlantıyı açan uygulama yok; şema whatsapp']);
   });
 
   const INTENT =
@@ -371,7 +371,7 @@ describe('links of other schemes', () => {
       'neither opens: one line',
       () => new Error('No Activity found'),
       [INTENT, 'https://example.com/a'],
-      ['No app opened the link; scheme intent'],
+      ['Bağlantıyı açan uygulama yok; şema intent'],
     ],
   ])('an intent link, %s', async (_n, answer, opened, lines) => {
     const { c, launcher, handler } = withLauncher(answer);
@@ -408,9 +408,7 @@ describe('links of other schemes', () => {
     await settled();
     expect(launcher.opened).toEqual(opens ? [url] : []);
     expect(handler).not.toHaveBeenCalled();
-    expect(logged).toEqual(
-      opens ? [] : ['Link not opened: the page started it itself; scheme tel'],
-    );
+    expect(logged).toEqual(opens ? [] : ['Bağlantı açılmadı: sayfa kendisi başlattı; şema tel']);
   });
 
   test('an intent a page script starts opens neither the app nor its web fallback', async () => {
@@ -454,7 +452,7 @@ describe('when the phone ends the page’s process', () => {
       generation: 1,
       source: { uri: 'https://p/arama?q=gizli', headers: { Guid: 'S1' } },
     });
-    expect(logged).toEqual(['Web view content process gone: reclaimed']);
+    expect(logged).toEqual(['Web görünümünün içerik süreci bitti: reclaimed']);
   });
 
   test('without a handler the address is loaded plainly', () => {

@@ -237,7 +237,7 @@ export class NativeWebViewController implements WebViewController {
     }
     if (route.kind === 'drop') return false;
     if (startedByUser(e.navigationType, this.os)) void openOutside(e.url, route, this.launcher);
-    else log('Link not opened: the page started it itself; scheme', schemeOf(e.url));
+    else log('Bağlantı açılmadı: sayfa kendisi başlattı; şema', schemeOf(e.url));
     return false;
   };
 
@@ -285,7 +285,7 @@ export class NativeWebViewController implements WebViewController {
    */
   readonly onProcessGone = (cause: 'crashed' | 'reclaimed' | 'terminated'): void => {
     // Not the address: its query may carry what the page was given.
-    log('Web view content process gone:', cause);
+    log('Web görünümünün içerik süreci bitti:', cause);
     const url = this.latest;
     this.view = undefined;
     this.history = { canGoBack: false, canGoForward: false };

@@ -22,5 +22,5 @@ export async function openOutside(url: string, route: Outside, launcher: Launche
   if (route.kind === 'intent' && route.fallback !== undefined) {
     if (await opened(launcher, route.fallback)) return;
   }
-  log('No app opened the link; scheme', route.kind === 'intent' ? 'intent' : route.scheme);
+  log('Bağlantıyı açan uygulama yok; şema', route.kind === 'intent' ? 'intent' : route.scheme);
 }

@@ -21,7 +21,7 @@ export function runPageScript(win: PageWindow, js: string, evalBlocked: WeakSet<
       return;
     } catch (error) {
       if (!blockedByPolicy(error)) {
-        log('Page script failed:', errorName(error));
+        log('Sayfa betiği çalışmadı:', errorName(error));
         return;
       }
       evalBlocked.add(doc);
@@ -33,7 +33,7 @@ export function runPageScript(win: PageWindow, js: string, evalBlocked: WeakSet<
     const run = new Function('__page', `with (__page) {\n${js}\n}`) as (page: Window) => void;
     run.call(win, win);
   } catch (error) {
-    log('Page script failed:', errorName(error));
+    log('Sayfa betiği çalışmadı:', errorName(error));
   }
 }
 
@@ -68,7 +68,7 @@ export function defineChannel(
       value: { postMessage },
     });
   } catch (error) {
-    log('Script channel not defined:', errorName(error));
+    log('Betik kanalı tanımlanamadı:', errorName(error));
   }
 }
 

@@ -99,7 +99,7 @@ export class WebFrameController implements WebViewController {
     try {
       target = new URL(url, window.location.href).href;
     } catch {
-      log('Page load refused: not an address');
+      log('Sayfa yüklenmedi: adres değil');
       return;
     }
     this.latest = target;
@@ -110,7 +110,7 @@ export class WebFrameController implements WebViewController {
     this.loadsAhead++;
     this.loads = this.loads
       .then(() => this.performLoad(target, early ?? handOverOnceHeaders(target, headers)))
-      .catch((error: unknown) => log('Page load failed:', errorName(error)))
+      .catch((error: unknown) => log('Sayfa yüklenemedi:', errorName(error)))
       .finally(() => this.loadsAhead--);
   }
 
@@ -153,7 +153,7 @@ export class WebFrameController implements WebViewController {
     try {
       (this.mainWindow() ?? window).localStorage.clear();
     } catch (error) {
-      log('Local storage not cleared:', errorName(error));
+      log('Sayfa deposu silinemedi:', errorName(error));
     }
   }
 
@@ -167,7 +167,7 @@ export class WebFrameController implements WebViewController {
     try {
       this.mainWindow()?.stop();
     } catch (error) {
-      log('Load not stopped:', errorName(error));
+      log('Yükleme durdurulamadı:', errorName(error));
     }
   }
 
@@ -217,7 +217,7 @@ export class WebFrameController implements WebViewController {
     }
     if (lifted && win !== main) {
       voidPage(win);
-      log('A framed page took the portal frame’s claim; it was stopped');
+      log('Çerçevedeki bir sayfa portal çerçevesinin hakkını aldı; durduruldu');
       // Our frame's own navigation, left without the claim, ends blocked: it goes again then.
       const url = lifted.url;
       if (url !== undefined && this.destination?.split('#')[0] === url) this.claimLost = url;
@@ -231,11 +231,11 @@ export class WebFrameController implements WebViewController {
     await this.frameReady();
     const worker = await portalWorkerReady();
     if (new URL(url).origin !== window.location.origin) {
-      log('Portal page on another origin: the frame cannot watch its navigations');
+      log('Portal sayfası başka bir kökende: çerçeve gezinmelerini izleyemez');
     }
     if (handover) {
       if (!worker || !(await handover)) {
-        log('Page loaded without its request headers: the portal worker did not take them');
+        log('Sayfa istek başlıkları olmadan yüklendi: portal çalışanı onları almadı');
       }
     }
     this.navigateFrame(await this.frameReady(), url);

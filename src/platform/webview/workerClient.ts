@@ -90,7 +90,7 @@ export function portalWorkerReady(): Promise<boolean> {
 
 async function start(): Promise<boolean> {
   if (typeof navigator === 'undefined' || !navigator.serviceWorker) {
-    log('Portal worker unavailable: no service workers here');
+    log('Portal çalışanı yok: bu tarayıcıda service worker yok');
     return false;
   }
   try {
@@ -101,7 +101,7 @@ async function start(): Promise<boolean> {
     await controlled();
     return navigator.serviceWorker.controller !== null;
   } catch (error) {
-    log('Portal worker failed:', describeError(error));
+    log('Portal çalışanı başlatılamadı:', describeError(error));
     return false;
   }
 }

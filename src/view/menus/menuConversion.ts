@@ -17,7 +17,7 @@ function lenient<T>(read: () => T | undefined): T | undefined {
   try {
     return read();
   } catch (error) {
-    log('side menu:', describeError(error));
+    log('Yan menü:', describeError(error));
     return undefined;
   }
 }

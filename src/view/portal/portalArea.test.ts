@@ -40,8 +40,8 @@ test.each([
   await settle();
   expect([steps, controller.scripts, Ctanim.kullanici?.Cari?.Guid]).toEqual([[], [], 'cg']);
   expect(logged).toEqual([
-    'Page message ignored: its page is not on the portal host; kind CariSec',
-    'Page message ignored: its page is not on the portal host; kind DetayFocus',
+    'Sayfa mesajı yok sayıldı: sayfası portalın değil; tür CariSec',
+    'Sayfa mesajı yok sayıldı: sayfası portalın değil; tür DetayFocus',
   ]);
 });
 

@@ -79,7 +79,7 @@ export function attachPortalArea(
   // A page that never answers would keep the indicator for ever: past its limit it is a failure.
   const watch = loadWatch(limits, (url) => {
     controller.stopLoading();
-    log('Page load over its time limit');
+    log('Sayfa yüklemesi süre sınırını aştı');
     failed({ url, kind: 'timeout' });
   });
   const area: PortalArea = {
@@ -99,7 +99,7 @@ export function attachPortalArea(
         const outcome = 'not acted on: foreign sender';
         inspect.record({ kind: 'message', text: message, parsed: JSON.stringify(parsed), outcome });
       }
-      log('Page message ignored: its page is not on the portal host; kind', kind);
+      log('Sayfa mesajı yok sayıldı: sayfası portalın değil; tür', kind);
       return;
     }
     void onMessage(message);

@@ -8,9 +8,13 @@ test.each<[string, () => Promise<void>, string[]]>([
   [
     'failed',
     async () => Promise.reject(new Error('store locked')),
-    ['Portal data not cleared: Error: store locked'],
+    ['Portal verileri silinemedi: Error: store locked'],
   ],
-  ['never answered', () => new Promise<void>(() => {}), ['Portal data not cleared within 50 ms']],
+  [
+    'never answered',
+    () => new Promise<void>(() => {}),
+    ['Portal verileri süresinde silinemedi (ms): 50'],
+  ],
 ])('a wipe %s lets the sign-out go on', async (_, clearPortalData, lines) => {
   await forgetPortalData({ clearPortalData }, 50);
   expect(logged).toEqual(lines);

@@ -19,9 +19,9 @@ export async function forgetPortalData(
   );
   try {
     const outcome = await Promise.race([controller.clearPortalData(), late]);
-    if (outcome === 'late') log('Portal data not cleared within', limitMs, 'ms');
+    if (outcome === 'late') log('Portal verileri süresinde silinemedi (ms):', limitMs);
   } catch (error) {
-    log('Portal data not cleared:', describeError(error));
+    log('Portal verileri silinemedi:', describeError(error));
   } finally {
     clearTimeout(timer);
   }
