@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { Observable, useObservable } from '../lib/observable';
+import { textSize } from '../platform/textSize';
 
 /** How long a short bottom message stays up. */
 export const TOAST_MS = 2000;
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  text: { color: '#fff', fontSize: textSize(14), textAlign: 'center' },
 });
