@@ -119,7 +119,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(158,158,158,0.7)',
     borderRadius: 4,
   },
-  input: { flex: 1, height: '100%', paddingHorizontal: 12, color: '#fff', fontSize: textSize(14) },
+  // minWidth: a web input is as wide as 20 of its letters, which at a large text size pushes the
+  // search button off the screen.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    paddingHorizontal: 12,
+    color: '#fff',
+    fontSize: textSize(14),
+  },
   searchButton: { width: 48, height: '100%', alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   veriYok: { fontSize: textSize(16), color: '#000' },
