@@ -5,7 +5,9 @@ import type { Frame, Page } from 'playwright-core';
 
 import { signIn, toLoginPage } from './harness';
 import { ENTRY_PATH } from '../demo-portal/pages.mts';
-import { bridgeJourneys } from './portalBridgeHelpers';
+import { BARCODE_FILTER_PATH } from '../demo-portal/barcodeFilterPage.mts';
+import { bridgeJourneys, topPortalFrame } from './portalBridgeHelpers';
+import { openScreen } from './screenOpeners';
 import { until } from './webviewHelpers';
 
 jest.setTimeout(120_000);
@@ -68,6 +70,35 @@ describe.each(KEYS)('%s', (key) => {
     await press(page, key);
     await page.getByTestId('sms-kod').waitFor({ state: 'detached' });
     await page.getByTestId('kullanici-adi').waitFor({ state: 'visible' });
+  });
+
+  test('on the report returns to the portal page it was opened from', async () => {
+    const page = await openScreen(app, 'report', 'TR');
+    const frame = await topPortalFrame(page);
+    const opener = new URL(frame.url()).pathname;
+    await press(page, key);
+    await page.getByTestId('pdf-view').waitFor({ state: 'detached' });
+    await page.getByTestId('alt-bar').waitFor({ state: 'visible' });
+    expect(new URL((await topPortalFrame(page)).url()).pathname).toBe(opener);
+    await stillInApp(page, new URL(page.url()).origin);
+  });
+
+  test('on the code entry returns to the search dialog with nothing searched, then closes it, then steps the page', async () => {
+    const page = await openScreen(app, 'code entry', 'TR');
+    const origin = new URL(page.url()).origin;
+    await press(page, key);
+    await page.getByTestId('barkod-giris').waitFor({ state: 'detached' });
+    await page.getByTestId('arama-dialog').waitFor({ state: 'visible' });
+    expect(new URL((await topPortalFrame(page)).url()).pathname).toBe(BARCODE_FILTER_PATH);
+    await activeDialog(page);
+    await press(page, key);
+    await page.getByTestId('arama-dialog').waitFor({ state: 'detached' });
+    // The page behind never moved, and the next step is the page's own.
+    const frame = await topPortalFrame(page);
+    expect(new URL(frame.url()).pathname).toBe(BARCODE_FILTER_PATH);
+    await press(page, key);
+    await frameAt(frame, ENTRY_PATH);
+    await stillInApp(page, origin);
   });
 
   test('on the portal closes the side menu and the search dialog, then steps the frame back', async () => {
