@@ -138,3 +138,53 @@ test('sideways overscroll over the app is not the browser’s back gesture', asy
     ),
   ).resolves.toEqual(['none', 'none']);
 });
+
+let fingers = 0;
+
+/**
+ * A finger drawn across the screen from `from` to `to`, in small steps, as a person swipes. Each
+ * swipe is a new finger: with the same id, Chromium has replayed the last one's final point.
+ */
+async function swipe(page: Page, from: [number, number], to: [number, number]) {
+  const cdp = await page.context().newCDPSession(page);
+  const id = ++fingers;
+  const point = (x: number, y: number) => [{ x, y, id }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
+  for (let step = 1; step <= 10; step++) {
+    const x = from[0] + ((to[0] - from[0]) * step) / 10;
+    const y = from[1] + ((to[1] - from[1]) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a touch swipe in from the left edge opens the side menu, over the page or the bar', async () => {
+  const { page, frame } = await app.open({ context: { hasTouch: true } });
+  const origin = new URL(page.url()).origin;
+  const { height } = page.viewportSize()!;
+  // Over the portal page, whose frame takes the touches.
+  await swipe(page, [4, height / 2], [200, height / 2]);
+  await page.getByTestId('yan-menu').waitFor({ state: 'visible' });
+  await page.getByTestId('yan-menu-kapat').click();
+  await page.getByTestId('yan-menu').waitFor({ state: 'hidden' });
+  // Over the bar, which is the app's own.
+  const bar = (await page.getByTestId('alt-bar').boundingBox())!;
+  await swipe(page, [4, bar.y + bar.height / 2], [200, bar.y + bar.height / 2]);
+  await page.getByTestId('yan-menu').waitFor({ state: 'visible' });
+  expect(new URL(frame.url()).pathname).toBe(ENTRY_PATH);
+  await stillInApp(page, origin);
+});
+
+test('a swipe that starts inside the page, or runs up or down, leaves the menu shut', async () => {
+  const { page } = await app.open({ context: { hasTouch: true } });
+  const { height } = page.viewportSize()!;
+  await swipe(page, [120, height / 2], [330, height / 2]);
+  await swipe(page, [4, height / 2], [12, height / 2 - 200]);
+  // Each touch has been handled once its event is acknowledged; two frames later the menu
+  // would have been drawn.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await expect(page.getByTestId('yan-menu').count()).resolves.toBe(0);
+});
