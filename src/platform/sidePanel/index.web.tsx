@@ -27,10 +27,8 @@ export function SidePanel(props: SidePanelProps) {
 
 function listenForEdgeSwipe(onSwipe: () => void): () => void {
   const swipe = edgeSwipe();
-  const undo: (() => void)[] = [];
-  // The finger followed, by its touch identifier. Only the finger that has just come down counts:
-  // the list of all touches can still hold one whose end never arrived (lifted over the page
-  // the opening menu made inert).
+  // The finger that came down last, by its touch identifier: another finger's moves say nothing
+  // of its swipe.
   let finger: number | undefined;
   const listen = (doc: Document, left: () => number) => {
     const followed = (e: TouchEvent) => [...e.changedTouches].find((t) => t.identifier === finger);
@@ -53,14 +51,15 @@ function listenForEdgeSwipe(onSwipe: () => void): () => void {
     doc.addEventListener('touchmove', move, options);
     doc.addEventListener('touchend', end, options);
     doc.addEventListener('touchcancel', end, options);
-    undo.push(() => {
+    return () => {
       doc.removeEventListener('touchstart', start, options);
       doc.removeEventListener('touchmove', move, options);
       doc.removeEventListener('touchend', end, options);
       doc.removeEventListener('touchcancel', end, options);
-    });
+    };
   };
-  const framed = new WeakSet<Document>();
+  // Each frame's current document only: a page left behind is let go of, not kept listened to.
+  const frames = new Map<HTMLIFrameElement, { doc: Document; undo: () => void }>();
   const listenInFrame = (frame: HTMLIFrameElement) => {
     let doc: Document | null = null;
     try {
@@ -68,18 +67,21 @@ function listenForEdgeSwipe(onSwipe: () => void): () => void {
     } catch {
       // another origin's page
     }
-    if (!doc || framed.has(doc)) return;
-    framed.add(doc);
-    listen(doc, () => frame.getBoundingClientRect().left);
+    const known = frames.get(frame);
+    if (!doc || known?.doc === doc) return;
+    known?.undo();
+    frames.set(frame, { doc, undo: listen(doc, () => frame.getBoundingClientRect().left) });
   };
   const onLoad = (e: Event) => {
     if (e.target instanceof HTMLIFrameElement) listenInFrame(e.target);
   };
-  listen(document, () => 0);
+  const undoOwn = listen(document, () => 0);
   document.querySelectorAll('iframe').forEach(listenInFrame);
   document.addEventListener('load', onLoad, true);
   return () => {
     document.removeEventListener('load', onLoad, true);
-    undo.forEach((u) => u());
+    undoOwn();
+    frames.forEach((f) => f.undo());
+    frames.clear();
   };
 }
