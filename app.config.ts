@@ -102,7 +102,9 @@ export default (): ExportedConfig => {
       ],
     },
     ios: { bundleIdentifier: b2b.packageId },
-    web: { bundler: 'metro', output: 'single' },
+    // The page's language from its first byte: screen readers that start before the app has run
+    // would read the Turkish texts with English rules. A stored "Dil" changes it once read.
+    web: { bundler: 'metro', output: 'single', lang: 'tr' },
     plugins: [
       // The push client's native set-up. The firm's app id is not built in: it comes from the
       // configuration panel at run time. Store builds set B2B_APNS_MODE=production.

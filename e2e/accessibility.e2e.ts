@@ -122,3 +122,9 @@ test('Tab stays inside an open dialog, and the page turned away takes no Tab sto
     await expect(focusInDialog(page)).resolves.toBe(true);
   }
 });
+
+test('the page says it is Turkish from its first byte, before the app has run', async () => {
+  const { page, portal } = await app.open();
+  const answer = await page.request.get(portal.url);
+  expect((await answer.text()).match(/<html[^>]*>/)?.[0]).toBe('<html lang="tr">');
+});

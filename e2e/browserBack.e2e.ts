@@ -5,7 +5,9 @@ import type { Frame, Page } from 'playwright-core';
 
 import { signIn, toLoginPage } from './harness';
 import { ENTRY_PATH } from '../demo-portal/pages.mts';
-import { bridgeJourneys } from './portalBridgeHelpers';
+import { BARCODE_FILTER_PATH } from '../demo-portal/barcodeFilterPage.mts';
+import { bridgeJourneys, topPortalFrame } from './portalBridgeHelpers';
+import { openScreen } from './screenOpeners';
 import { until } from './webviewHelpers';
 
 jest.setTimeout(120_000);
@@ -70,6 +72,35 @@ describe.each(KEYS)('%s', (key) => {
     await page.getByTestId('kullanici-adi').waitFor({ state: 'visible' });
   });
 
+  test('on the report returns to the portal page it was opened from', async () => {
+    const page = await openScreen(app, 'report', 'TR');
+    const frame = await topPortalFrame(page);
+    const opener = new URL(frame.url()).pathname;
+    await press(page, key);
+    await page.getByTestId('pdf-view').waitFor({ state: 'detached' });
+    await page.getByTestId('alt-bar').waitFor({ state: 'visible' });
+    expect(new URL((await topPortalFrame(page)).url()).pathname).toBe(opener);
+    await stillInApp(page, new URL(page.url()).origin);
+  });
+
+  test('on the code entry returns to the search dialog with nothing searched, then closes it, then steps the page', async () => {
+    const page = await openScreen(app, 'code entry', 'TR');
+    const origin = new URL(page.url()).origin;
+    await press(page, key);
+    await page.getByTestId('barkod-giris').waitFor({ state: 'detached' });
+    await page.getByTestId('arama-dialog').waitFor({ state: 'visible' });
+    expect(new URL((await topPortalFrame(page)).url()).pathname).toBe(BARCODE_FILTER_PATH);
+    await activeDialog(page);
+    await press(page, key);
+    await page.getByTestId('arama-dialog').waitFor({ state: 'detached' });
+    // The page behind never moved, and the next step is the page's own.
+    const frame = await topPortalFrame(page);
+    expect(new URL(frame.url()).pathname).toBe(BARCODE_FILTER_PATH);
+    await press(page, key);
+    await frameAt(frame, ENTRY_PATH);
+    await stillInApp(page, origin);
+  });
+
   test('on the portal closes the side menu and the search dialog, then steps the frame back', async () => {
     const { page, frame } = await app.open();
     const origin = new URL(page.url()).origin;
@@ -106,4 +137,54 @@ test('sideways overscroll over the app is not the browser’s back gesture', asy
       '[getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX]',
     ),
   ).resolves.toEqual(['none', 'none']);
+});
+
+let fingers = 0;
+
+/**
+ * A finger drawn across the screen from `from` to `to`, in small steps, as a person swipes. Each
+ * swipe is a new finger: with the same id, Chromium has replayed the last one's final point.
+ */
+async function swipe(page: Page, from: [number, number], to: [number, number]) {
+  const cdp = await page.context().newCDPSession(page);
+  const id = ++fingers;
+  const point = (x: number, y: number) => [{ x, y, id }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
+  for (let step = 1; step <= 10; step++) {
+    const x = from[0] + ((to[0] - from[0]) * step) / 10;
+    const y = from[1] + ((to[1] - from[1]) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a touch swipe in from the left edge opens the side menu, over the page or the bar', async () => {
+  const { page, frame } = await app.open({ context: { hasTouch: true } });
+  const origin = new URL(page.url()).origin;
+  const { height } = page.viewportSize()!;
+  // Over the portal page, whose frame takes the touches.
+  await swipe(page, [4, height / 2], [200, height / 2]);
+  await page.getByTestId('yan-menu').waitFor({ state: 'visible' });
+  await page.getByTestId('yan-menu-kapat').click();
+  await page.getByTestId('yan-menu').waitFor({ state: 'hidden' });
+  // Over the bar, which is the app's own.
+  const bar = (await page.getByTestId('alt-bar').boundingBox())!;
+  await swipe(page, [4, bar.y + bar.height / 2], [200, bar.y + bar.height / 2]);
+  await page.getByTestId('yan-menu').waitFor({ state: 'visible' });
+  expect(new URL(frame.url()).pathname).toBe(ENTRY_PATH);
+  await stillInApp(page, origin);
+});
+
+test('a swipe that starts inside the page, or runs up or down, leaves the menu shut', async () => {
+  const { page } = await app.open({ context: { hasTouch: true } });
+  const { height } = page.viewportSize()!;
+  await swipe(page, [120, height / 2], [330, height / 2]);
+  await swipe(page, [4, height / 2], [12, height / 2 - 200]);
+  // Each touch has been handled once its event is acknowledged; two frames later the menu
+  // would have been drawn.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await expect(page.getByTestId('yan-menu').count()).resolves.toBe(0);
 });

@@ -59,14 +59,34 @@ export async function startPortal(opts: { http?: boolean } = {}): Promise<DemoPo
   return startDemoPortal({ port: 0, http: opts.http, staticDir: DIST });
 }
 
-export async function openApp(browser: Browser, portal: DemoPortal): Promise<AppSession> {
+/** `fontSize`: the browser's default font size in px, as a person sets it (Chromium's is 16). */
+export type OpenOptions = { fontSize?: number };
+
+export async function openApp(
+  browser: Browser,
+  portal: DemoPortal,
+  opts: OpenOptions = {},
+): Promise<AppSession> {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 860 },
   });
   const page = await context.newPage();
+  if (opts.fontSize !== undefined) await setBrowserFontSize(page, opts.fontSize);
   await page.goto(portal.url);
   return { portal, context, page };
+}
+
+/**
+ * The browser's own font-size setting for `page` (what a person picks in its settings), not a
+ * style of the page: the root's 1rem follows it.
+ */
+export async function setBrowserFontSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: px, fixed: Math.round(px * 0.8125) },
+  });
 }
 
 /** Starts the app again in the same profile, as a person reopening it would. */
@@ -148,8 +168,8 @@ export function journeys(opts: { http?: boolean } = {}) {
   });
   return {
     portal: shared.portal,
-    async open(): Promise<AppSession> {
-      state.session = await openApp(shared.browser(), shared.portal());
+    async open(opts: OpenOptions = {}): Promise<AppSession> {
+      state.session = await openApp(shared.browser(), shared.portal(), opts);
       return state.session;
     },
   };

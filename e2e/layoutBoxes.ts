@@ -72,3 +72,64 @@ export function overlaps(boxes: Box[]): string[] {
   }
   return found;
 }
+
+/**
+ * Texts drawn only in part: cut by a box of theirs that hides overflow (a one-line label that
+ * ends in an ellipsis, a fixed-height control), or by an ancestor that clips without scrolling.
+ * A scroller's content is reached by scrolling, so scrollers do not count.
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const found = [];
+    const own = (el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+    const texts = [...document.querySelectorAll('body *')]
+      .filter((el) => own(el) && !el.closest('[inert]') && el.getClientRects().length > 0);
+    for (const el of texts) {
+      const name = el.textContent.trim().slice(0, 30);
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        const s = getComputedStyle(el);
+        if (s.overflowX !== 'visible' || s.overflowY !== 'visible') found.push(name + ' cut in its own box');
+      }
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        const scrolls = /auto|scroll/.test(s.overflowX + s.overflowY);
+        if (scrolls) break;
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const b = p.getBoundingClientRect();
+        if (r.left < b.left - 0.5 || r.right > b.right + 0.5 || r.top < b.top - 0.5 || r.bottom > b.bottom + 0.5) {
+          found.push(name + ' cut by ' + (p.getAttribute('data-testid') || p.tagName.toLowerCase()));
+          break;
+        }
+      }
+    }
+    return found;
+  })()`);
+}
+
+/**
+ * The font size, in px, of every text shown, by its words; none inside `except` (a test id). The
+ * symbols' glyphs are pictures drawn at their own sizes, and a field that is only there to take
+ * typing (the code cells' hidden input) shows no text: both are left out.
+ */
+export async function textSizes(page: Page, except = ''): Promise<Record<string, number>> {
+  return page.evaluate(`(() => {
+    const sizes = {};
+    const own = (el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+    const left = ${JSON.stringify(except)} ? '[data-testid="${except}"]' : null;
+    for (const el of document.querySelectorAll('body *')) {
+      if (!own(el) || el.closest('[inert]') || el.getClientRects().length === 0) continue;
+      if (left && el.closest(left)) continue;
+      if (/^[\\uE000-\\uF8FF\\s]+$/.test(el.textContent)) continue;
+      sizes[el.textContent.trim()] = parseFloat(getComputedStyle(el).fontSize);
+    }
+    for (const el of document.querySelectorAll('input')) {
+      if (el.closest('[inert]') || el.getClientRects().length === 0) continue;
+      if (Number(getComputedStyle(el).opacity) < 0.1) continue;
+      sizes['<input ' + (el.getAttribute('data-testid') || el.placeholder) + '>'] = parseFloat(getComputedStyle(el).fontSize);
+    }
+    return sizes;
+  })()`);
+}

@@ -1,10 +1,11 @@
 // The screens behind a sign-in at common phone and tablet sizes, upright and turned: each part is
 // reached (scrolled to where the screen is short) and drawn whole, nothing collapses and no two
-// controls overlap. Screenshots land in e2e/artifacts/layout-<screen>-<size>.png.
+// controls overlap, and no text is cut; at the browser's default text size and at 24 px. Screenshots
+// land in e2e/artifacts/layout-<screen>-<size>.png (…-text24.png at the large size).
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness';
-import { controlBoxes, overlaps, problems, SIZES, type Box } from './layoutBoxes';
+import { clippedTexts, controlBoxes, overlaps, problems, SIZES, type Box } from './layoutBoxes';
 import { bridgeJourneys } from './portalBridgeHelpers';
 import { openScreen, SCREEN_PARTS, SCREENS, type ScreenName } from './screenOpeners';
 import { until } from './webviewHelpers';
@@ -32,43 +33,51 @@ async function settledBoxes(page: Page, parts: readonly string[]): Promise<Box[]
   return boxes;
 }
 
-test.each(SCREENS)('the %s at every size', async (screen) => {
-  const page = await openScreen(app, screen, 'TR');
-  const parts = SCREEN_PARTS[screen];
-  const slug = screen.replace(/\W+/g, '-');
-  for (const [width, height] of SIZES) {
-    await page.setViewportSize({ width, height });
-    await until(
-      async () => (await page.evaluate('innerWidth + "x" + innerHeight')) === `${width}x${height}`,
-      'the window at its new size',
-    );
-    const boxes = await settledBoxes(page, parts);
-    await screenshot(page, `layout-${slug}-${width}x${height}`);
-    for (const id of parts) {
-      const part = page.getByTestId(id).first();
-      await part.scrollIntoViewIfNeeded();
-      const box = (await part.boundingBox())!;
-      expect({ size: `${width}×${height}`, id, box: box && inside(box, width, height) }).toEqual({
+/** The browser's default font size, and the size where capped labels stop growing. */
+const FONT_SIZES = [16, 24];
+
+describe.each(FONT_SIZES)('with text at %i px', (fontSize) => {
+  const suffix = fontSize === 16 ? '' : `-text${fontSize}`;
+  test.each(SCREENS)('the %s at every size', async (screen) => {
+    const page = await openScreen(app, screen, 'TR', fontSize);
+    const parts = SCREEN_PARTS[screen];
+    const slug = screen.replace(/\W+/g, '-');
+    for (const [width, height] of SIZES) {
+      await page.setViewportSize({ width, height });
+      await until(
+        async () =>
+          (await page.evaluate('innerWidth + "x" + innerHeight')) === `${width}x${height}`,
+        'the window at its new size',
+      );
+      const boxes = await settledBoxes(page, parts);
+      await screenshot(page, `layout-${slug}-${width}x${height}${suffix}`);
+      for (const id of parts) {
+        const part = page.getByTestId(id).first();
+        await part.scrollIntoViewIfNeeded();
+        const box = (await part.boundingBox())!;
+        expect({ size: `${width}×${height}`, id, box: box && inside(box, width, height) }).toEqual({
+          size: `${width}×${height}`,
+          id,
+          box: true,
+        });
+      }
+      const beneath = BENEATH[screen];
+      const above = boxes.filter((b) => b.id !== beneath);
+      expect({
         size: `${width}×${height}`,
-        id,
-        box: true,
-      });
+        found: [
+          // Cut off below is a matter for scrolling, checked part by part above.
+          ...problems(
+            boxes.filter((b) => b.id !== EMPTY_UNTIL_NEEDED[screen]),
+            width,
+            height,
+          ).filter((p) => !p.includes('vertically')),
+          ...overlaps(above),
+          ...(await clippedTexts(page)),
+        ],
+      }).toEqual({ size: `${width}×${height}`, found: [] });
     }
-    const beneath = BENEATH[screen];
-    const above = boxes.filter((b) => b.id !== beneath);
-    expect({
-      size: `${width}×${height}`,
-      found: [
-        // Cut off below is a matter for scrolling, checked part by part above.
-        ...problems(
-          boxes.filter((b) => b.id !== EMPTY_UNTIL_NEEDED[screen]),
-          width,
-          height,
-        ).filter((p) => !p.includes('vertically')),
-        ...overlaps(above),
-      ],
-    }).toEqual({ size: `${width}×${height}`, found: [] });
-  }
+  });
 });
 
 const inside = (b: { x: number; y: number; width: number; height: number }, w: number, h: number) =>

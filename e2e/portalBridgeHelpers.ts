@@ -2,7 +2,13 @@ import type { BrowserContext, BrowserContextOptions, Frame, Page } from 'playwri
 
 import { ENTRY_PATH } from '../demo-portal/pages.mts';
 import type { DemoPortal, RecordedRequest } from '../demo-portal/server.mts';
-import { audit, journeyScreenshot, sharedBrowserAndPortal, toLoginPage } from './harness';
+import {
+  audit,
+  journeyScreenshot,
+  setBrowserFontSize,
+  sharedBrowserAndPortal,
+  toLoginPage,
+} from './harness';
 import { portalFrameOf } from './webviewHelpers';
 
 export type BridgeSession = {
@@ -24,6 +30,8 @@ export type OpenOptions = {
   password?: string;
   /** Tick "Beni Hatırla" before signing in. */
   remember?: boolean;
+  /** The browser's default font size in px (Chromium's own is 16). */
+  fontSize?: number;
 };
 
 export const DEMO_USER = 'musteri';
@@ -95,6 +103,7 @@ export function bridgeJourneys() {
     const session = { portal: shared.portal(), page, context, consoleLines };
     state.session = { ...session, frame: page.mainFrame(), oturumId: '' };
     page.on('console', (m) => consoleLines.push(m.text()));
+    if (opts.fontSize !== undefined) await setBrowserFontSize(page, opts.fontSize);
     await page.goto(shared.portal().url);
     return session;
   }

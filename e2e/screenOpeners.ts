@@ -54,31 +54,39 @@ export const SCREEN_PARTS: Record<ScreenName, readonly string[]> = {
   'notification dialog': ['bildirim-dialog'],
 };
 
-/** Opens `screen` in a fresh profile, in the portal's language `dil` ('TR' or 'EN'). */
-export async function openScreen(app: App, screen: ScreenName, dil: string): Promise<Page> {
+/**
+ * Opens `screen` in a fresh profile, in the portal's language `dil` ('TR' or 'EN'), with the
+ * browser's default font size at `fontSize` px.
+ */
+export async function openScreen(
+  app: App,
+  screen: ScreenName,
+  dil: string,
+  fontSize?: number,
+): Promise<Page> {
   const user = dil === 'EN' ? 'musteri-en' : 'musteri';
   switch (screen) {
     case 'SMS screen': {
-      const { page } = await app.start({});
+      const { page } = await app.start({ fontSize });
       await signInWith(page, 'smsli', '1234', false);
       await page.getByTestId('sms-kod').waitFor();
       return page;
     }
     case 'directory': {
-      const { page } = await app.start({});
+      const { page } = await app.start({ fontSize });
       await signInWith(page, 'plasiyer', '1234', false);
       await page.getByTestId('cari-rehber').waitFor();
       await page.getByTestId('satir-0').waitFor();
       return page;
     }
     case 'report': {
-      const { page, frame } = await app.open({ user });
+      const { page, frame } = await app.open({ user, fontSize });
       await frame.click('#rapor-pdf');
       await page.locator('[data-testid="pdf-canvas"]').waitFor();
       return page;
     }
     case 'code entry': {
-      const { page } = await app.open({ user });
+      const { page } = await app.open({ user, fontSize });
       const frame = await topPortalFrame(page);
       await frame.click('#barkodlu-rapor');
       await frame.waitForURL((u) => u.pathname === BARCODE_FILTER_PATH);
@@ -90,14 +98,14 @@ export async function openScreen(app: App, screen: ScreenName, dil: string): Pro
       return page;
     }
     case 'sub-user list': {
-      const { page, frame } = await app.open({ user });
+      const { page, frame } = await app.open({ user, fontSize });
       await frame.click('#alt-kullanici');
       await page.getByTestId('alt-kullanici').waitFor();
       await page.getByTestId('satir-0').waitFor();
       return page;
     }
     case 'notification dialog': {
-      const { page, frame } = await app.open({ user });
+      const { page, frame } = await app.open({ user, fontSize });
       const notification: PushNotification = {
         title: dil === 'EN' ? 'Your account was updated' : 'Hesabınız güncellendi',
         body: dil === 'EN' ? 'This month’s statement is ready.' : 'Bu ayın hesap özeti hazır.',

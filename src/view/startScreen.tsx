@@ -17,6 +17,7 @@ import {
   type StartChoice,
 } from './startChoice';
 import { dimmedBackdrop } from './styles';
+import { textSize } from '../platform/textSize';
 
 const waitingImage = require('../../assets/ee1.gif');
 const WebViewApp = portalScreen.Part;
@@ -131,8 +132,8 @@ const styles = StyleSheet.create({
   waiting: { width: 80, height: 80 },
   backdrop: dimmedBackdrop,
   box: { backgroundColor: '#fff', borderRadius: 20, padding: 24, maxWidth: 520 },
-  boxTitle: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
-  boxText: { fontSize: 16, marginBottom: 16 },
+  boxTitle: { fontSize: textSize(20), fontWeight: '600', marginBottom: 12 },
+  boxText: { fontSize: textSize(16), marginBottom: 16 },
   boxButton: { alignSelf: 'flex-end', padding: 8 },
-  close: { color: 'red', fontSize: 16, fontWeight: '600' },
+  close: { color: 'red', fontSize: textSize(16), fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { useObservable } from '../lib/observable';
+import { textSize } from '../platform/textSize';
 import { OverlaySlot } from './overlaySlot';
 
 /** How long a short bottom message stays up. */
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  text: { color: '#fff', fontSize: textSize(14), textAlign: 'center' },
 });

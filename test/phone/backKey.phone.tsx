@@ -1,5 +1,5 @@
 // Android's back key on each screen the other journeys do not cover: the start pages, the SMS
-// screen, the customer directory, the sub-user list and the search dialog. Where nothing lies
+// screen, the customer directory, the sub-user list, the search dialog and the scanner. Where nothing lies
 // under a screen the key is left to the system, which closes the app, as on any Android app.
 import { customerOnPortal, phoneJourneys, platform, signIn, until } from './phoneApp';
 
@@ -57,6 +57,18 @@ android('the back key', () => {
     app.backKey();
     await app.gone('arama-dialog');
     await until('the page unchanged', () => /MobilUygulamaGiris/.test(page.url()));
+    expect(phone.hardware().backExits).toBe(0);
+  });
+
+  test('on the scanner returns to the portal page with nothing searched', async () => {
+    const { app, page } = await customerOnPortal(phone);
+    const before = page.url();
+    await page.click('#barkod-ara');
+    await app.byTestId('barkod-kamera');
+    app.backKey();
+    await app.gone('barkod-kamera');
+    await app.byTestId('alt-bar');
+    expect(page.url()).toBe(before);
     expect(phone.hardware().backExits).toBe(0);
   });
 });

@@ -135,13 +135,15 @@ export function installBrowserBack(fallback: () => void): () => void {
   document.documentElement.style.overscrollBehaviorX = 'none';
   document.body.style.overscrollBehaviorX = 'none';
   window.addEventListener('popstate', onPop);
-  document.addEventListener('keydown', onKey);
+  // Captured on the way down: react-native-web's text fields stop key events from bubbling up,
+  // and a field holds the focus on the code entry and the login page.
+  document.addEventListener('keydown', onKey, true);
   document.addEventListener('load', onFrameLoad, true);
   return () => {
     observer.disconnect();
     if (guards === own) guards = undefined;
     window.removeEventListener('popstate', onPop);
-    document.removeEventListener('keydown', onKey);
+    document.removeEventListener('keydown', onKey, true);
     document.removeEventListener('load', onFrameLoad, true);
   };
 }

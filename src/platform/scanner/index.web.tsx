@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CANCEL_LABEL, type ScannerViewProps } from './viewProps';
+import { textSize } from '../textSize';
 
 export type { ScannerViewProps } from './viewProps';
 
@@ -56,8 +57,14 @@ export function ScannerView({ onScanned, onCancel }: ScannerViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  title: { fontSize: 20, marginBottom: 12 },
-  input: { borderWidth: 1, borderColor: '#999', borderRadius: 4, padding: 10, fontSize: 16 },
+  title: { fontSize: textSize(20), marginBottom: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#999',
+    borderRadius: 4,
+    padding: 10,
+    fontSize: textSize(16),
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 12 },
   button: {
     paddingHorizontal: 20,
@@ -66,5 +73,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#1e63b8',
   },
   disabled: { opacity: 0.5 },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { color: '#fff', fontSize: textSize(16) },
 });

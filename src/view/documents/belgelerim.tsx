@@ -8,6 +8,7 @@ import type { StoredDocument } from '../../platform/documents/library';
 import { documentScreens } from './documentNavigator';
 import { Centered, DocumentTopBar, documentStyles, whenText } from './documentParts';
 import { isPdfType, sizeText, typeLabel } from './documentRules';
+import { textSize } from '../../platform/textSize';
 
 export type BelgelerimPorts = {
   library: Pick<typeof belgelerim, 'list' | 'remove'>;
@@ -100,8 +101,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   main: { flex: 1, paddingVertical: 12, minHeight: 48 },
-  name: { fontSize: 16, color: '#000', fontWeight: '600' },
-  detail: { fontSize: 13, color: '#555', marginTop: 2 },
+  name: { fontSize: textSize(16), color: '#000', fontWeight: '600' },
+  detail: { fontSize: textSize(13), color: '#555', marginTop: 2 },
   remove: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  removeText: { color: '#b00020', fontSize: 15, fontWeight: '600' },
+  removeText: { color: '#b00020', fontSize: textSize(15), fontWeight: '600' },
 });

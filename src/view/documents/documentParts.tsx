@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSymbol } from '../../platform/symbols';
+import { textSize } from '../../platform/textSize';
 
 export function DocumentTopBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
@@ -50,16 +51,22 @@ export function whenText(ms: number): string {
 
 export const documentStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  name: { fontSize: 20, fontWeight: '700', color: '#000', textAlign: 'center', marginBottom: 8 },
-  detail: { fontSize: 16, color: '#444', textAlign: 'center', marginBottom: 4 },
-  message: { fontSize: 17, color: '#000', textAlign: 'center', marginVertical: 16 },
+  name: {
+    fontSize: textSize(20),
+    fontWeight: '700',
+    color: '#000',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  detail: { fontSize: textSize(16), color: '#444', textAlign: 'center', marginBottom: 4 },
+  message: { fontSize: textSize(17), color: '#000', textAlign: 'center', marginVertical: 16 },
   row: { flexDirection: 'row', gap: 16, marginTop: 24 },
 });
 
 const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, color: '#000', marginLeft: 8 },
+  title: { fontSize: textSize(20), color: '#000', marginLeft: 8 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   button: {
     minWidth: 120,
@@ -70,5 +77,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: '#fff', fontSize: textSize(16), fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { inspect, type InspectLog } from '../../lib/inspectLog';
 import { getClipboard } from '../../platform/clipboard';
 import { showToast } from '../toast';
 import { inspectorRow, inspectorText, panelPlacement } from './inspectorRows';
+import { textSize } from '../../platform/textSize';
 
 /** The list of what the app decided about the portal page, newest first, live. */
 export function InspectorPanel({ log = inspect }: { log?: InspectLog }) {
@@ -96,6 +97,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#e0e0e0',
   },
-  meta: { fontSize: 11, color: '#607d8b' },
-  details: { fontSize: 12, fontFamily: 'monospace', color: '#212121' },
+  meta: { fontSize: textSize(11), color: '#607d8b' },
+  details: { fontSize: textSize(12), fontFamily: 'monospace', color: '#212121' },
 });

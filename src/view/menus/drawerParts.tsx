@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { hitSlopFor } from '../a11y/touchTarget';
 import { Ctanim } from '../../const/Ctanim';
 import { AppSymbol, type SymbolName } from '../../platform/symbols';
+import { textSize } from '../../platform/textSize';
 
 /** A section's heading: the icon, then the bold text, both 3.5 % of the shorter screen side. */
 export function YanBaslik({
@@ -20,7 +21,7 @@ export function YanBaslik({
   return (
     <View style={styles.baslik}>
       <AppSymbol name={icon} size={size} color={color} />
-      <Text style={[styles.baslikYazisi, { fontSize: size }]}>{text}</Text>
+      <Text style={[styles.baslikYazisi, { fontSize: textSize(size) }]}>{text}</Text>
     </View>
   );
 }

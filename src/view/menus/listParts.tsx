@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppSymbol } from '../icons';
+import { textSize } from '../../platform/textSize';
 
 const GREY = '#9E9E9E';
 const ROW_PADDING = 8;
@@ -108,7 +109,7 @@ export function PersonList<T>(props: {
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  title: { flex: 1, color: '#000', fontFamily: 'OpenSans', fontSize: 20 },
+  title: { flex: 1, color: '#000', fontFamily: 'OpenSans', fontSize: textSize(20) },
   barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   band: { height: 90, paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 10 },
   field: {
@@ -118,15 +119,29 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(158,158,158,0.7)',
     borderRadius: 4,
   },
-  input: { flex: 1, height: '100%', paddingHorizontal: 12, color: '#fff', fontSize: 14 },
+  // minWidth: a web input is as wide as 20 of its letters, which at a large text size pushes the
+  // search button off the screen.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    paddingHorizontal: 12,
+    color: '#fff',
+    fontSize: textSize(14),
+  },
   searchButton: { width: 48, height: '100%', alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veriYok: { fontSize: 16, color: '#000' },
+  veriYok: { fontSize: textSize(16), color: '#000' },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: ROW_PADDING },
   // 19 units below the row's top.
   leading: { marginTop: 19 - ROW_PADDING, marginRight: 16 },
   texts: { flex: 1 },
-  rowTitle: { fontFamily: 'OpenSans', fontWeight: 'bold', fontSize: 14, color: '#212121' },
-  rowSubtitle: { fontFamily: 'OpenSans', fontSize: 14, color: '#757575' },
+  rowTitle: {
+    fontFamily: 'OpenSans',
+    fontWeight: 'bold',
+    fontSize: textSize(14),
+    color: '#212121',
+  },
+  rowSubtitle: { fontFamily: 'OpenSans', fontSize: textSize(14), color: '#757575' },
   divider: { height: 2, marginHorizontal: 20, backgroundColor: '#E0E0E0' },
 });

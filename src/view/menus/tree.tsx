@@ -20,6 +20,7 @@ import {
 
 import { Ctanim } from '../../const/Ctanim';
 import type { WebViewController } from '../../platform/webview/types';
+import { textSize } from '../../platform/textSize';
 import { loadChildren, removeFromTree, type TreeKind, turnRange } from './treeRules';
 import { hitSlopFor, MIN_TOUCH } from '../a11y/touchTarget';
 
@@ -173,7 +174,7 @@ export function TreeNode<T extends Entry>(
             numberOfLines={1}
             ellipsizeMode="tail"
             style={{
-              fontSize: kind.labelFontSize(screen),
+              fontSize: textSize(kind.labelFontSize(screen)),
               color: selected ? BLUE : 'black',
               paddingHorizontal: kind.labelInset,
             }}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ActingFor } from './actingFor';
+import { textSize } from '../../platform/textSize';
 
 /** A slim line over the bar: whom the user acts for; a tap opens the list that changes it. */
 export function ActingForLine({ acting, onPress }: { acting: ActingFor; onPress(): void }) {
@@ -27,5 +28,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgb(190,200,215)',
   },
-  text: { fontFamily: 'OpenSans', fontSize: 13, color: 'rgb(32,84,160)' },
+  text: { fontFamily: 'OpenSans', fontSize: textSize(13), color: 'rgb(32,84,160)' },
 });

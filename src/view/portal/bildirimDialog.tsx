@@ -14,6 +14,7 @@ import { Ctanim } from '../../const/Ctanim';
 import type { WebViewController } from '../../platform/webview/types';
 import { useBildirim } from '../../state/notification';
 import { bildirimAc, bildirimAcilabilir, bildirimTemizle } from './bildirimDialogActions';
+import { textSize } from '../../platform/textSize';
 
 export type CustomNotificationDialogProps = {
   baslik: string;
@@ -182,23 +183,23 @@ const styles = StyleSheet.create({
     maxHeight: '100%',
   },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 8, color: 'green', fontSize: 20, fontWeight: '700' },
+  title: { flex: 8, color: 'green', fontSize: textSize(20), fontWeight: '700' },
   close: { flex: 1, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', width: 18, height: 3, borderRadius: 1.5, backgroundColor: 'red' },
   scroll: { flexGrow: 0, flexShrink: 1, marginTop: 10 },
   scrollContent: { alignItems: 'stretch' },
-  body: { color: 'black', fontSize: 16, textAlign: 'left', marginBottom: 20 },
+  body: { color: 'black', fontSize: textSize(16), textAlign: 'left', marginBottom: 20 },
   pictureGap: { marginBottom: 20 },
   picture: { width: '100%', height: '100%' },
   pictureLoading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   textButton: { paddingHorizontal: 8, paddingVertical: 10 },
-  textButtonText: { color: BLUE, fontSize: 16 },
+  textButtonText: { color: BLUE, fontSize: textSize(16) },
   openButton: {
     backgroundColor: BLUE,
     borderRadius: 10,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  openButtonText: { color: '#fff', fontSize: 16 },
+  openButtonText: { color: '#fff', fontSize: textSize(16) },
 });

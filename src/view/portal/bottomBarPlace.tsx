@@ -57,6 +57,8 @@ export function BarPlaceView(props: BarPlaceViewProps) {
           props.selected && styles.selectedLabel,
         ]}
         numberOfLines={1}
+        // Already a share of the screen's width, which fills the place: larger, it is cut.
+        allowFontScaling={false}
       >
         {props.label}
       </Text>
@@ -68,7 +70,7 @@ export function BarPlaceView(props: BarPlaceViewProps) {
         />
         {props.badge !== undefined ? (
           <View style={styles.badge} testID="sepet-rozet">
-            <Text style={styles.badgeText} numberOfLines={1}>
+            <Text style={styles.badgeText} numberOfLines={1} allowFontScaling={false}>
               {props.badge}
             </Text>
           </View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ctanim } from '../../const/Ctanim';
+import { textSize } from '../../platform/textSize';
 
 export const YUKLENEMEDI = 'Sayfa yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
 export const TEKRAR_DENE = 'Tekrar Dene';
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
   },
   message: {
     fontFamily: 'OpenSans',
-    fontSize: 16,
+    fontSize: textSize(16),
     color: '#333',
     textAlign: 'center',
     marginBottom: 20,
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: 'rgb(32,84,160)',
   },
-  buttonText: { fontFamily: 'OpenSans', fontSize: 16, color: '#fff', fontWeight: '600' },
+  buttonText: { fontFamily: 'OpenSans', fontSize: textSize(16), color: '#fff', fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ctanim } from '../../const/Ctanim';
+import { textSize } from '../../platform/textSize';
 
 export const BAGLANTI_YOK = 'İnternet bağlantısı yok';
 
@@ -15,5 +16,5 @@ export function OfflineBanner() {
 
 const styles = StyleSheet.create({
   banner: { paddingVertical: 4, paddingHorizontal: 12, backgroundColor: 'rgb(90,90,90)' },
-  text: { fontFamily: 'OpenSans', fontSize: 13, color: '#fff', textAlign: 'center' },
+  text: { fontFamily: 'OpenSans', fontSize: textSize(13), color: '#fff', textAlign: 'center' },
 });

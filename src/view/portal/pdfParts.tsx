@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { hitSlopFor } from '../a11y/touchTarget';
 import { AppSymbol } from '../icons';
 import { REPORT_FAILED_TEXT, pageLabel, type Pages } from './pdfRules';
+import { textSize } from '../../platform/textSize';
 
 /** Back arrow and the title, black on white. The title is the portal's word and stays as it is. */
 export function PdfTopBar({ onBack, onPrint }: { onBack(): void; onPrint?: () => void }) {
@@ -108,18 +109,18 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   backArrow: { padding: 4, marginRight: 16 },
-  title: { color: '#000', fontSize: 20, fontWeight: '500', flex: 1 },
+  title: { color: '#000', fontSize: textSize(20), fontWeight: '500', flex: 1 },
   print: { paddingHorizontal: 8, paddingVertical: 4 },
-  printText: { color: '#1e63b8', fontSize: 16, fontWeight: '500' },
+  printText: { color: '#1e63b8', fontSize: textSize(16), fontWeight: '500' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { color: '#000', fontSize: 18, marginBottom: 20, textAlign: 'center' },
+  failedText: { color: '#000', fontSize: textSize(18), marginBottom: 20, textAlign: 'center' },
   failedButton: {
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 4,
     backgroundColor: '#1e63b8',
   },
-  failedButtonText: { color: '#fff', fontSize: 16 },
+  failedButtonText: { color: '#fff', fontSize: textSize(16) },
   controls: {
     position: 'absolute',
     right: 8,
@@ -128,5 +129,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   share: { marginRight: 24 },
-  label: { color: '#000', fontSize: 20, marginHorizontal: 4 },
+  label: { color: '#000', fontSize: textSize(20), marginHorizontal: 4 },
 });

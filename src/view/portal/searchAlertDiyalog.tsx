@@ -13,6 +13,7 @@ import { Ctanim } from '../../const/Ctanim';
 import { useObservable } from '../../lib/observable';
 import { GradientView } from '../../platform/gradient';
 import type { ScannerPort } from '../../platform/scanner/types';
+import { textSize } from '../../platform/textSize';
 import type { WebViewController } from '../../platform/webview/types';
 import { useKeyboardLift } from '../a11y/keyboardRoom';
 import { dialogName, spoken } from '../a11y/labels';
@@ -101,11 +102,13 @@ export function SearchDialog({
           ]}
         >
           <View style={[styles.content, { width: size.contentWidth }]} testID="arama-kart">
-            <Text style={[styles.title, { fontSize: size.titleFont }]}>{t('ŞİMDİ ARA')}</Text>
+            <Text style={[styles.title, { fontSize: textSize(size.titleFont) }]}>
+              {t('ŞİMDİ ARA')}
+            </Text>
             <Text
               style={[
                 styles.explanation,
-                { fontSize: size.explanationFont, marginVertical: size.explanationSpace },
+                { fontSize: textSize(size.explanationFont), marginVertical: size.explanationSpace },
               ]}
             >
               {t(EXPLANATION)}
@@ -117,7 +120,7 @@ export function SearchDialog({
                   {
                     height: size.fieldHeight,
                     // The hint is drawn smaller than typed text.
-                    fontSize: aramaMetni === '' ? size.hintFont : size.textFont,
+                    fontSize: textSize(aramaMetni === '' ? size.hintFont : size.textFont),
                   },
                 ]}
                 value={aramaMetni}
@@ -135,7 +138,9 @@ export function SearchDialog({
                 accessibilityRole="button"
                 testID="arama-ara"
               >
-                <Text style={[styles.araLabel, { fontSize: size.araFont }]}>{t('ARA')}</Text>
+                <Text style={[styles.araLabel, { fontSize: textSize(size.araFont) }]}>
+                  {t('ARA')}
+                </Text>
               </Pressable>
             </View>
           </View>

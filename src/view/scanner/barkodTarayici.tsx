@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { backKey } from '../../platform/backKey';
 import { ScannerView } from '../../platform/scanner';
 import { CANCELLED_SCAN, type ScanResult } from '../../platform/scanner/types';
 import { pendingScans as defaultPending, type PendingScans } from './pendingScan';
@@ -29,6 +30,18 @@ export function BarkodTarayici({ route, pending = defaultPending }: Props) {
       pending.settle(scanId, undefined);
     };
   }, [navigation, pending, scanId]);
+
+  // The back key leaves with no code, as the navigator's own step back would. Taking it here also
+  // gives the screen a browser history entry of its own on the web, above the portal frame's
+  // pages, which the search dialog it hides gave up: the browser's back must close this screen,
+  // not step the page behind it.
+  useEffect(() => {
+    const sub = backKey.addListener(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigation]);
 
   const answer = useCallback(
     (result: ScanResult) => {

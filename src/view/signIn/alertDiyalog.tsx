@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalFrame } from '../modalFrame';
 import { dimmedBackdrop } from '../styles';
+import { textSize } from '../../platform/textSize';
 
 export type CustomAlertDialogProps = {
   title: string;
@@ -51,9 +52,9 @@ const styles = StyleSheet.create({
     minWidth: 260,
     maxWidth: 560,
   },
-  title: { color: 'red', fontSize: 22 },
-  message: { fontSize: 16, textAlign: 'left', marginTop: 3 },
+  title: { color: 'red', fontSize: textSize(22) },
+  message: { fontSize: textSize(16), textAlign: 'left', marginTop: 3 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: { color: '#00897B', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: '#00897B', fontSize: textSize(15), fontWeight: '600' },
 });

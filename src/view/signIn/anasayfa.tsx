@@ -42,6 +42,7 @@ import {
   oneAtATime,
   selamlama,
 } from './anasayfaRules';
+import { textSize } from '../../platform/textSize';
 
 const NAVY = '#0B1F4B';
 const TEAL = '#00B8A6';
@@ -347,8 +348,8 @@ const styles = StyleSheet.create({
   },
   logo: { flex: 1 },
   texts: { paddingHorizontal: 20, paddingTop: 16, gap: 4 },
-  welcome: { fontFamily: 'OpenSans', fontWeight: 'bold', fontSize: 17, color: NAVY },
-  greeting: { fontFamily: 'OpenSans', fontWeight: 'bold', fontSize: 22, color: NAVY },
+  welcome: { fontFamily: 'OpenSans', fontWeight: 'bold', fontSize: textSize(17), color: NAVY },
+  greeting: { fontFamily: 'OpenSans', fontWeight: 'bold', fontSize: textSize(22), color: NAVY },
   girisButton: {
     marginLeft: 20,
     marginVertical: 16,
@@ -359,7 +360,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  girisLabel: { color: TEAL, fontSize: 17 },
+  girisLabel: { color: TEAL, fontSize: textSize(17, FONT_SCALE_CAP) },
   // 48 rather than 35 high: the strip draws nothing of its own, so the taller rows only give
   // each tile a finger-sized target around the same label and dividers.
   strip: { height: 48, flexGrow: 0, flexShrink: 0 },
@@ -367,7 +368,7 @@ const styles = StyleSheet.create({
   tileRow: { flexDirection: 'row', alignItems: 'center', height: 48 },
   tileDivider: { width: 1, height: 20, backgroundColor: '#fff' },
   tile: { paddingHorizontal: 12, height: 48, minWidth: 48, justifyContent: 'center' },
-  tileLabel: { fontSize: 16, color: NAVY },
+  tileLabel: { fontSize: textSize(16, FONT_SCALE_CAP), color: NAVY },
   panel: {
     backgroundColor: '#fff',
     borderTopLeftRadius: 20,
@@ -398,6 +399,7 @@ const styles = StyleSheet.create({
   caption: {
     fontFamily: 'OpenSans',
     fontWeight: 'bold',
+    fontSize: textSize(14),
     textAlign: 'center',
     marginTop: 8,
     color: NAVY,
@@ -411,8 +413,8 @@ const styles = StyleSheet.create({
   },
   detail: { alignItems: 'flex-start' },
   detailRight: { alignItems: 'flex-end', marginLeft: 'auto' },
-  detailText: { fontWeight: 'bold', color: NAVY },
+  detailText: { fontWeight: 'bold', fontSize: textSize(14), color: NAVY },
   // A 48-high target around the label, clear of the detail above it.
   copy: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
-  copyLabel: { color: TEAL, fontSize: 14 },
+  copyLabel: { color: TEAL, fontSize: textSize(14, FONT_SCALE_CAP) },
 });

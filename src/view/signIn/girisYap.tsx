@@ -28,6 +28,7 @@ import { appNavigator } from '../navigation';
 import { girisYapGeri } from './girisYapGeri';
 import { girisYapHandler, type SignInPorts } from './signInFlow';
 import { signInPrefs } from './signInPrefs';
+import { textSize } from '../../platform/textSize';
 
 export type GirisYapProps = {
   kulAdi: string;
@@ -244,8 +245,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
   },
   headerText: { flex: 1 },
-  welcome: { color: '#fff', fontWeight: 'bold', fontFamily: 'OpenSans', fontSize: 14 },
-  please: { color: '#fff', fontWeight: 'bold', fontFamily: 'OpenSans', fontSize: 20 },
+  welcome: { color: '#fff', fontWeight: 'bold', fontFamily: 'OpenSans', fontSize: textSize(14) },
+  please: { color: '#fff', fontWeight: 'bold', fontFamily: 'OpenSans', fontSize: textSize(20) },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -255,7 +256,13 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   fieldIcon: { marginRight: 10 },
-  input: { flex: 1, color: '#fff', paddingVertical: 14, fontSize: 16, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    color: '#fff',
+    paddingVertical: 14,
+    fontSize: textSize(16, FONT_SCALE_CAP),
+    outlineWidth: 0,
+  },
   // 48 high so the row is a finger-sized target; the drawn box stays 22.
   remember: {
     flexDirection: 'row',
@@ -265,7 +272,12 @@ const styles = StyleSheet.create({
     marginVertical: -13,
     marginBottom: 7,
   },
-  rememberLabel: { color: '#fff', fontFamily: 'OpenSans', marginRight: 10 },
+  rememberLabel: {
+    color: '#fff',
+    fontFamily: 'OpenSans',
+    fontSize: textSize(14, FONT_SCALE_CAP),
+    marginRight: 10,
+  },
   checkbox: {
     width: 22,
     height: 22,
@@ -285,5 +297,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  buttonText: { color: '#00B8A6', fontSize: 17 },
+  buttonText: { color: '#00B8A6', fontSize: textSize(17, FONT_SCALE_CAP) },
 });

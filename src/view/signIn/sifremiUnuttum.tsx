@@ -29,6 +29,7 @@ import {
   type SifremiUnuttumPorts,
   type SifreSonucu,
 } from './sifremiUnuttumFlow';
+import { textSize } from '../../platform/textSize';
 
 /** What the welcome page lends the sheet: the input's text lives as long as the page does. */
 export type SifremiUnuttumContext = { gondermeAlani: Observable<string> };
@@ -337,8 +338,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 48,
   },
-  dropDownText: { flex: 1, fontSize: 16, color: '#212121' },
-  dropDownArrow: { fontSize: 16, color: '#616161' },
+  dropDownText: { flex: 1, fontSize: textSize(16), color: '#212121' },
+  dropDownArrow: { fontSize: textSize(16), color: '#616161' },
   option: { paddingHorizontal: 12, paddingVertical: 12, borderTopWidth: 1, borderColor: '#eee' },
   optionSelected: { backgroundColor: '#E0F7FA' },
   inputBox: {
@@ -348,18 +349,18 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 14,
   },
-  inputIcon: { fontSize: 18, color: '#212121', width: 28, textAlign: 'center' },
+  inputIcon: { fontSize: textSize(18), color: '#212121', width: 28, textAlign: 'center' },
   input: {
     flex: 1,
     minHeight: 48,
-    fontSize: 16,
+    fontSize: textSize(16),
     color: '#212121',
     paddingHorizontal: 8,
     borderWidth: 0,
     outlineWidth: 0,
     outlineColor: 'transparent',
   },
-  note: { fontFamily: 'OpenSans', fontSize: 14, color: '#424242' },
+  note: { fontFamily: 'OpenSans', fontSize: textSize(14), color: '#424242' },
   sendButton: {
     alignSelf: 'flex-start',
     backgroundColor: '#FAFAFA',
@@ -369,7 +370,7 @@ const styles = StyleSheet.create({
     elevation: 2,
     boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
   },
-  sendLabel: { color: '#1565C0', fontSize: 17 },
+  sendLabel: { color: '#1565C0', fontSize: textSize(17) },
   dialogBackdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
@@ -377,8 +378,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialog: { backgroundColor: '#fff', borderRadius: 32, padding: 24 },
-  dialogTitle: { fontSize: 17, marginBottom: 12, color: '#212121' },
-  dialogMessage: { fontSize: 15, color: '#212121' },
+  dialogTitle: { fontSize: textSize(17), marginBottom: 12, color: '#212121' },
+  dialogMessage: { fontSize: textSize(15), color: '#212121' },
   dialogGap: { height: 30 },
   okButton: {
     alignSelf: 'flex-end',
@@ -388,5 +389,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  okLabel: { color: '#fff', fontSize: 15 },
+  okLabel: { color: '#fff', fontSize: textSize(15) },
 });

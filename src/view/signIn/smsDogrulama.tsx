@@ -32,6 +32,7 @@ import {
 import { ModalFrame } from '../modalFrame';
 import { dimmedBackdrop } from '../styles';
 import { KeyboardRoom, useKeyboardLift } from '../a11y/keyboardRoom';
+import { textSize } from '../../platform/textSize';
 
 const GREEN = '#2E9E4F';
 const LILAC = '#E6DCF7';
@@ -319,15 +320,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 0 },
   animation: { marginHorizontal: 20, borderRadius: 30, overflow: 'hidden', backgroundColor: LILAC },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#212121' },
+  title: { fontSize: textSize(22), fontWeight: 'bold', textAlign: 'center', color: '#212121' },
   subtitle: {
-    fontSize: 15,
+    fontSize: textSize(15),
     color: GREY,
     textAlign: 'center',
     marginTop: 8,
     paddingHorizontal: 20,
   },
-  phone: { fontWeight: '600', color: GREY, fontSize: 15 },
+  phone: { fontWeight: '600', color: GREY, fontSize: textSize(15) },
   entry: { marginHorizontal: 30 },
   cells: { justifyContent: 'space-between' },
   cell: { borderRadius: 5, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
@@ -335,17 +336,17 @@ const styles = StyleSheet.create({
   cellFilled: { borderColor: '#D1C4E9', backgroundColor: '#fff' },
   cellEmpty: { borderColor: 'rgba(255,255,255,0.6)', backgroundColor: '#EEEEEE' },
   cellRed: { borderColor: '#E53935' },
-  digit: { fontSize: 24, fontWeight: 'bold', color: GREEN },
-  error: { color: '#FFA000', fontSize: 12, marginHorizontal: 30, marginTop: 6 },
+  digit: { fontSize: textSize(24), fontWeight: 'bold', color: GREEN },
+  error: { color: '#FFA000', fontSize: textSize(12), marginHorizontal: 30, marginTop: 6 },
   again: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
-  muted: { color: GREY, fontSize: 15 },
+  muted: { color: GREY, fontSize: textSize(15) },
   againButton: { paddingHorizontal: 6, paddingVertical: 8 },
-  againLabel: { fontWeight: 'bold', fontSize: 16, color: '#66BB6A' },
+  againLabel: { fontWeight: 'bold', fontSize: textSize(16), color: '#66BB6A' },
   backdrop: dimmedBackdrop,
   dialog: { backgroundColor: '#fff', borderRadius: 12, padding: 20, maxWidth: 420 },
-  dialogTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: '#212121' },
-  dialogText: { fontSize: 15, color: '#424242' },
+  dialogTitle: { fontSize: textSize(18), fontWeight: 'bold', marginBottom: 10, color: '#212121' },
+  dialogText: { fontSize: textSize(15), color: '#424242' },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  dialogButtonLabel: { color: GREEN, fontSize: 15, fontWeight: '600' },
+  dialogButtonLabel: { color: GREEN, fontSize: textSize(15), fontWeight: '600' },
 });
