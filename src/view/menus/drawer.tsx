@@ -24,19 +24,19 @@ import { OffscreenPage } from '../a11y/offscreen';
 import { BelgelerimMenuRow } from '../documents/belgelerimMenuRow';
 import { BaslikSatiri, Cizgi, LogoSatiri } from './drawerParts';
 import {
-  ACILIS_BAYRAKLARI,
-  altKategoriYukleyici,
-  type Bolum,
-  bolumuCevir,
-  gorunenSatirlar,
-  icerikVar,
-  KAPALI_PANEL,
-  KAYDIRMA_EGRISI,
-  KAYDIRMA_SURESI_MS,
-  kaydirmaHedefi,
-  menuyuHazirla,
-  panelOlayi,
-  type Satir,
+  CLOSED_PANEL,
+  hasContent,
+  nextPanelState,
+  OPENING_FLAGS,
+  prepareMenus,
+  type Row,
+  SCROLL_DURATION_MS,
+  SCROLL_EASING,
+  scrollTarget,
+  type Section,
+  shownRows,
+  subcategoryLoader,
+  toggleSection,
 } from './drawerRules';
 import { FTreeView } from './FTreeView';
 import { FTreeViewForPlasiyerCariMenu } from './FTreeViewForPlasiyerCariMenu';
@@ -57,19 +57,19 @@ export function Deneme({
 }) {
   const { height } = useWindowDimensions();
   // The start of an opening runs once, before the first drawing.
-  const [veri] = useState(() => menuyuHazirla(Ctanim));
-  const [bayraklar, setBayraklar] = useState(ACILIS_BAYRAKLARI);
+  const [data] = useState(() => prepareMenus(Ctanim));
+  const [flags, setFlags] = useState(OPENING_FLAGS);
   const kaydirma = useRef<ScrollView>(null);
 
   useEffect(() => {
-    const hedef = kaydirmaHedefi(veri.kategoriler, Ctanim.secilKategoriID, height);
-    if (hedef === undefined) return;
+    const target = scrollTarget(data.categories, Ctanim.secilKategoriID, height);
+    if (target === undefined) return;
     const konum = new Animated.Value(0);
     konum.addListener(({ value }) => kaydirma.current?.scrollTo({ y: value, animated: false }));
     const animasyon = Animated.timing(konum, {
-      toValue: hedef,
-      duration: KAYDIRMA_SURESI_MS,
-      easing: Easing.bezier(...KAYDIRMA_EGRISI),
+      toValue: target,
+      duration: SCROLL_DURATION_MS,
+      easing: Easing.bezier(...SCROLL_EASING),
       useNativeDriver: false,
     });
     // After the first frame, when the rows have their sizes.
@@ -83,87 +83,87 @@ export function Deneme({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const cevir = (bolum: Bolum) => setBayraklar((b) => bolumuCevir(b, bolum));
+  const toggle = (section: Section) => setFlags((f) => toggleSection(f, section));
 
-  const satirlar: Record<Satir, () => ReactNode> = {
+  const rows: Record<Row, () => ReactNode> = {
     logo: () => <LogoSatiri onKapat={closeMenu} kapatRef={ilkKontrol} />,
-    logoCizgisi: () => <Cizgi kalinlik={2} bant={3} testID="logo-cizgisi" />,
-    cariBaslik: () => (
+    logoLine: () => <Cizgi kalinlik={2} bant={3} testID="logo-cizgisi" />,
+    customerHeading: () => (
       <BaslikSatiri
         id="cari"
         text={Ctanim.translate('Cari Menü')}
         icon="wallet"
         color="#0F5995"
-        acik={bayraklar.cariAcik}
-        onPress={() => cevir('cariAcik')}
+        acik={flags.customerOpen}
+        onPress={() => toggle('customerOpen')}
       />
     ),
-    cariAgac: () => (
+    customerTree: () => (
       <View testID="agac-cari">
         <FTreeViewForPlasiyerCariMenu
-          data={veri.cariMenuler}
+          data={data.customerMenus}
           controller={controller}
           genisletmeSimgesi={genisletmeSimgesi}
           girinti={GIRINTI}
         />
       </View>
     ),
-    cariCizgisi: () => <Cizgi kalinlik={1} bant={5} testID="cari-cizgisi" />,
-    plasiyerBaslik: () => (
+    customerLine: () => <Cizgi kalinlik={1} bant={5} testID="cari-cizgisi" />,
+    salesmanHeading: () => (
       <BaslikSatiri
         id="plasiyer"
         text={Ctanim.translate('Plasiyer Menü')}
         icon="personCircle"
         color="#208D24"
-        acik={bayraklar.plasiyerAcik}
-        onPress={() => cevir('plasiyerAcik')}
+        acik={flags.salesmanOpen}
+        onPress={() => toggle('salesmanOpen')}
       />
     ),
-    plasiyerAgac: () => (
+    salesmanTree: () => (
       <View testID="agac-plasiyer">
         <FTreeViewForPlasiyerCariMenu
-          data={veri.plasiyerMenuler}
+          data={data.salesmanMenus}
           controller={controller}
           genisletmeSimgesi={genisletmeSimgesi}
           girinti={GIRINTI}
         />
       </View>
     ),
-    plasiyerCizgisi: () => <Cizgi kalinlik={1} bant={5} testID="plasiyer-cizgisi" />,
-    kategorilerBaslik: () => (
+    salesmanLine: () => <Cizgi kalinlik={1} bant={5} testID="plasiyer-cizgisi" />,
+    categoriesHeading: () => (
       <BaslikSatiri
         id="kategoriler"
         text={Ctanim.translate('Kategoriler')}
         icon="categories"
         color="#D39F04"
-        acik={bayraklar.kategorilerAcik}
-        onPress={() => cevir('kategorilerAcik')}
+        acik={flags.categoriesOpen}
+        onPress={() => toggle('categoriesOpen')}
       />
     ),
-    kategorilerCizgisi: () => <Cizgi kalinlik={1} bant={5} testID="kategoriler-cizgisi" />,
-    kategorilerAgac: () => (
+    categoriesLine: () => <Cizgi kalinlik={1} bant={5} testID="kategoriler-cizgisi" />,
+    categoriesTree: () => (
       <View testID="agac-kategoriler">
         <FTreeView
-          data={veri.kategoriler}
+          data={data.categories}
           controller={controller}
           genisletmeSimgesi={genisletmeSimgesi}
           girinti={GIRINTI}
-          loader={altKategoriYukleyici(veri.kategoriler)}
+          loader={subcategoryLoader(data.categories)}
         />
       </View>
     ),
   };
 
-  const durum = {
-    ...bayraklar,
+  const rowState = {
+    ...flags,
     cariMenuVar: Ctanim.cariMenuVar,
     plasiyerMenuVar: Ctanim.plasiyerMenuVar,
   };
   return (
     // Keyed by row, so that an open tree keeps its branches while the others come and go.
     <ScrollView ref={kaydirma} style={{ height }} testID="yan-menu">
-      {gorunenSatirlar(durum).map((satir) => (
-        <Fragment key={satir}>{satirlar[satir]()}</Fragment>
+      {shownRows(rowState).map((row) => (
+        <Fragment key={row}>{rows[row]()}</Fragment>
       ))}
       <BelgelerimMenuRow />
     </ScrollView>
@@ -185,20 +185,20 @@ export function PortalDrawer({
   controller: WebViewController;
   children: ReactNode;
 }) {
-  const [panel, olay] = useReducer(panelOlayi, KAPALI_PANEL);
+  const [panel, send] = useReducer(nextPanelState, CLOSED_PANEL);
   const navigation = useContext(NavigationContext);
   // The menu is modal: the focus moves into it and back to whatever opened it.
   const [odak] = useState(() => focusReturn(focusPort));
   const ilkKontrol = useRef<View>(null);
   const ac = () => {
     odak.opening();
-    olay('ac');
+    send('open');
   };
 
   useEffect(() => {
     const state: ScaffoldState = {
       openDrawer: ac,
-      closeDrawer: () => olay('kapat'),
+      closeDrawer: () => send('close'),
     };
     Ctanim.scaffoldKey.currentState = state;
     return () => {
@@ -209,13 +209,13 @@ export function PortalDrawer({
   }, []);
 
   useEffect(() => {
-    if (panel.asama !== 'kapaniyor') return;
-    const timer = setTimeout(() => olay('kapandi'), KAPANMA_SURESI_MS);
+    if (panel.phase !== 'closing') return;
+    const timer = setTimeout(() => send('closeEnd'), KAPANMA_SURESI_MS);
     return () => clearTimeout(timer);
   }, [panel]);
 
   // The back key closes the open panel before it reaches the page.
-  const acik = panel.asama === 'acik';
+  const acik = panel.phase === 'open';
   // After the page behind has been put out of reach or back: its wrapper's effect runs first.
   useEffect(() => {
     if (acik) odak.shown(ilkKontrol.current);
@@ -226,7 +226,7 @@ export function PortalDrawer({
     const sub = backKey.addListener(() => {
       // A screen over the portal takes the key first, as the navigator closes it.
       if (navigation && !navigation.isFocused()) return false;
-      olay('kapat');
+      send('close');
       return true;
     });
     return () => sub.remove();
@@ -237,13 +237,13 @@ export function PortalDrawer({
       open={acik}
       width={Ctanim.yanMenuGenislik}
       onOpen={ac}
-      onClose={() => olay('kapat')}
-      onSwipeStart={() => olay('cekmeBasladi')}
-      onClosed={() => olay('kapandi')}
+      onClose={() => send('close')}
+      onSwipeStart={() => send('pullStart')}
+      onClosed={() => send('closeEnd')}
       closeLabel={spoken('kapat', Ctanim.Dil)}
       renderContent={() =>
-        icerikVar(panel) ? (
-          <Deneme key={panel.acilis} controller={controller} ilkKontrol={ilkKontrol} />
+        hasContent(panel) ? (
+          <Deneme key={panel.opening} controller={controller} ilkKontrol={ilkKontrol} />
         ) : null
       }
     >
