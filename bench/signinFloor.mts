@@ -20,10 +20,17 @@ const PAGE = `<!DOCTYPE html>
 <script>
 (function () {
   var CLAIM = 'portal-sw:claim', ONCE = 'portal-sw:once-headers';
-  var claimed = {};
+  var claimed = {}, tokens = {};
+  // As the shell does: a claim is answered with a one-time token, which the page brings back.
+  window.__portalAttach = function (win, token) { if (token) delete tokens[token]; };
   navigator.serviceWorker.addEventListener('message', function (e) {
     if (!e.data || e.data.type !== CLAIM || !e.ports[0]) return;
-    e.ports[0].postMessage({ type: CLAIM, claimed: !!claimed[e.data.url] });
+    if (!claimed[e.data.url]) return e.ports[0].postMessage({ type: CLAIM, claimed: false });
+    claimed[e.data.url] = false;
+    var bytes = crypto.getRandomValues(new Uint8Array(16)), token = '';
+    for (var i = 0; i < bytes.length; i++) token += (bytes[i] + 256).toString(16).slice(1);
+    tokens[token] = e.data.url;
+    e.ports[0].postMessage({ type: CLAIM, claimed: true, token: token });
   });
   navigator.serviceWorker.register('/portal-sw.js', { scope: '/' });
   navigator.serviceWorker.ready.then(function () { window.__floorReady = true; });

@@ -5,7 +5,14 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import type { DemoPortal, Fault } from '../demo-portal/server.mts';
-import { audit, launchBrowser, screenshot, sharedBrowserAndPortal, startPortal } from './harness';
+import {
+  audit,
+  launchBrowser,
+  PORTAL_FRAME,
+  screenshot,
+  sharedBrowserAndPortal,
+  startPortal,
+} from './harness';
 
 jest.setTimeout(120_000);
 
@@ -232,11 +239,11 @@ async function expectSignInMessage(s: Session, message: string): Promise<void> {
   await expect(page.getByTestId('giris-yap').getAttribute('aria-disabled')).resolves.not.toBe(
     'true',
   );
-  await expect(page.locator('iframe').count()).resolves.toBe(0);
+  await expect(page.locator(PORTAL_FRAME).count()).resolves.toBe(0);
 }
 
 async function expectPortal(s: Session): Promise<void> {
-  const oturum = s.page.frameLocator('iframe').locator('#oturum');
+  const oturum = s.page.frameLocator(PORTAL_FRAME).locator('#oturum');
   await oturum.waitFor({ timeout: 30_000 });
   s.shownAt ??= Date.now();
   await expect(oturum.textContent()).resolves.toContain('Oturum geçerli');
@@ -344,7 +351,7 @@ const guestMessage = (message: string) => async (s: Session) => {
   await s.page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
   await s.page.getByTestId('giris-button').waitFor();
   expect(asked(s, LOGIN)).toBe(1);
-  await expect(s.page.locator('iframe').count()).resolves.toBe(0);
+  await expect(s.page.locator(PORTAL_FRAME).count()).resolves.toBe(0);
 };
 
 const noServer = async (s: Session) => {

@@ -103,9 +103,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
+/** The web view's frames; the app may keep an empty one ready, untitled, before the first. */
+export const PORTAL_FRAME = 'iframe[title="Portal"]';
+
 /** The portal page inside the app's web view. */
 export function portalFrame(page: Page) {
-  return page.frameLocator('iframe');
+  return page.frameLocator(PORTAL_FRAME);
 }
 
 /** The secrets audit of the file running now (each test file has its own module registry). */

@@ -1,4 +1,4 @@
-import { journeys, portalFrame, restartApp, signIn } from './harness';
+import { journeys, PORTAL_FRAME, portalFrame, restartApp, signIn } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -20,6 +20,28 @@ test('signing in lands on the portal entry page with a valid session', async () 
   await expect(portalFrame(page).locator('#oturum').textContent()).resolves.toContain(
     'Oturum geçerli',
   );
+});
+
+test('the frame made ahead on the start pages becomes the portal frame, and none is left over', async () => {
+  const { page } = await app.open();
+  const ahead = page.locator('iframe:not([title])');
+  await ahead.waitFor({ state: 'attached' });
+  // Out of sight and out of reach of assistive technology while it waits.
+  await expect(ahead.isVisible()).resolves.toBe(false);
+  await expect(ahead.getAttribute('aria-hidden')).resolves.toBe('true');
+  await ahead.evaluate((f) => ((f as unknown as { madeAhead: boolean }).madeAhead = true));
+
+  await signIn(page, 'musteri', '1234');
+  await expect(portalFrame(page).locator('#oturum').textContent()).resolves.toContain(
+    'Oturum geçerli',
+  );
+  await expect(page.locator('iframe').count()).resolves.toBe(1);
+  const frame = page.locator(PORTAL_FRAME);
+  await expect(
+    frame.evaluate((f) => (f as unknown as { madeAhead?: boolean }).madeAhead),
+  ).resolves.toBe(true);
+  await expect(frame.getAttribute('aria-hidden')).resolves.toBeNull();
+  await expect(frame.isVisible()).resolves.toBe(true);
 });
 
 test.each([

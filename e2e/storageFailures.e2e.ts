@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   journeyScreenshot,
+  PORTAL_FRAME,
   portalFrame,
   screenshot,
   sharedBrowserAndPortal,
@@ -93,7 +94,7 @@ async function heldJourney(ctx: BrowserContext): Promise<void> {
   // Nothing was kept: the next start shows the start pages again.
   const next = await startApp(ctx);
   await next.getByTestId('hosgeldiniz').waitFor();
-  expect(await next.locator('iframe').count()).toBe(0);
+  expect(await next.locator(PORTAL_FRAME).count()).toBe(0);
 }
 
 test('a database of another shape left at the app’s version is made afresh and keeps the user', async () => {

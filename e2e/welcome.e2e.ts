@@ -1,4 +1,4 @@
-import { journeys, portalFrame, restartApp, signIn } from './harness';
+import { journeys, PORTAL_FRAME, portalFrame, restartApp, signIn } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -53,7 +53,7 @@ test('closing the app while the SMS code is pending shows the start pages on the
   await session.page.getByTestId('sms-kod').waitFor();
   const page = await restartApp(session);
   await page.getByTestId('giris-button').waitFor();
-  await expect(page.locator('iframe').count()).resolves.toBe(0);
+  await expect(page.locator(PORTAL_FRAME).count()).resolves.toBe(0);
 });
 
 test('after "Tekrar Giriş Yapın", the login page opened from the welcome page goes back to it', async () => {

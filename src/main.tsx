@@ -7,13 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Boot } from './boot';
 import { whenIdle } from './lib/idle';
+import { inspect } from './lib/inspectLog';
 import { installBrowserBack } from './platform/backKey';
 import { launchScreen } from './platform/launchScreen';
 import { warmUpPortal } from './platform/portalWarmUp';
 import { symbolFonts } from './platform/symbols';
 import { DialogHost } from './view/dialogs';
 import { prepareFirstScreen } from './view/firstScreen';
-import { InspectorFrame } from './view/inspector/inspectorPanel';
+import { AppInspector, inspectorFrame } from './view/inspector/inspectorHost';
 import {
   portalScreen,
   preloadLaterParts,
@@ -57,7 +58,7 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return <View style={{ flex: 1 }} />;
   return (
     <SafeAreaProvider>
-      <InspectorFrame>
+      <AppInspector>
         <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
             {routes.map(({ name, component, noGesture }) => (
@@ -70,7 +71,7 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-      </InspectorFrame>
+      </AppInspector>
       <LaterHosts />
       <DialogHost />
       <ToastHost />
@@ -87,9 +88,12 @@ export function startApp(register: (component: ComponentType) => void, started: 
     { loadFonts: () => loadAsync(FONTS), preloadPortal: portalScreen.preload },
     started.reads,
   );
+  // With the inspector on, its panel is part of the first screen.
+  const inspector = inspect.enabled ? inspectorFrame.preload().catch(() => undefined) : undefined;
   void started.calls
     .then(() => firstScreen)
-    .then((choose) => {
+    .then(async (choose) => {
+      await inspector;
       choose();
       register(MyApp);
       whenIdle(() => {

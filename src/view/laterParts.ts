@@ -1,4 +1,5 @@
 import { whenIdle } from '../lib/idle';
+import { preloadClipboard } from '../platform/clipboard';
 import { onDemand } from './onDemand';
 
 // Screens and dialogs that no start page shows. Each comes in a chunk of its own, so the first
@@ -45,6 +46,7 @@ const SOON = [
   cariRehberScreen,
   altKullaniciScreen,
   scannerScreen,
+  { preload: preloadClipboard },
 ];
 
 /** Each in an idle period of its own, so that none holds up a tap for long. */

@@ -2,6 +2,7 @@ import { createElement, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewController, WebViewViewProps } from './types';
+import { placeFrame } from './parkedFrame';
 import { WebFrameController } from './webController';
 
 export type { WebViewController, WebViewViewProps } from './types';
@@ -13,8 +14,8 @@ export function createWebViewController(): WebViewController {
 const frameStyle = {
   border: 'none',
   display: 'block',
-  flexGrow: 1,
-  minHeight: 0,
+  flexGrow: '1',
+  minHeight: '0',
   width: '100%',
   height: '100%',
 };
@@ -22,21 +23,28 @@ const frameStyle = {
 /** The page of `controller` in a same-origin frame; another kind of controller shows nothing. */
 export function WebViewView({ controller, style }: WebViewViewProps) {
   const frameController = controller instanceof WebFrameController ? controller : undefined;
+  // The frame is put in by hand: the one made ahead (parkedFrame.ts) has to be moved in alive.
   const ref = useCallback(
-    (frame: HTMLIFrameElement | null) => {
-      if (!frame || !frameController) return;
+    (host: HTMLElement | null) => {
+      if (!host || !frameController) return;
+      const frame = placeFrame(host);
+      frame.title = 'Portal';
+      Object.assign(frame.style, frameStyle);
       frameController.bind(frame);
-      return () => frameController.unbind(frame);
+      return () => {
+        frameController.unbind(frame);
+        frame.remove();
+      };
     },
     [frameController],
   );
   return (
     <View style={[styles.fill, style]}>
-      {frameController
-        ? createElement('iframe', { ref, title: 'Portal', style: frameStyle })
-        : null}
+      {frameController ? createElement('div', { ref, style: hostStyle }) : null}
     </View>
   );
 }
+
+const hostStyle = { display: 'flex', flexDirection: 'column', flexGrow: 1, minHeight: 0 } as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
