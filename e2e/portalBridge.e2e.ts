@@ -215,10 +215,14 @@ test('a page of another host name that posts "CariSec" is ignored, with a log li
   // Once more, as its button does (a click into the other site's frame stalls in Playwright).
   await foreign!.evaluate(() => (window as unknown as { gonder(): void }).gonder());
 
-  await waitForLine(consoleLines, /ignored|yabanc/i, 'the line that says the message was ignored');
+  await waitForLine(
+    consoleLines,
+    /yok sayıldı|yabanc/i,
+    'the line that says the message was ignored',
+  );
   await pause(SETTLE_MS);
-  const ignored = consoleLines.filter((l) => /ignored|yabanc/i.test(l));
-  expect(ignored.join('\n')).toMatch(/host|origin|yabanc/i);
+  const ignored = consoleLines.filter((l) => /yok sayıldı|yabanc/i.test(l));
+  expect(ignored.join('\n')).toMatch(/portalın değil|yabanc/i);
   expect(asked(requests(), DEVICE_PREFIX)).toEqual([]);
   expect(asked(requests(), ENTRY_PATH)).toEqual([]);
   expect(await page.locator('iframe').count()).toBe(1);
