@@ -412,6 +412,10 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
   const server: Server = tls
     ? createHttpsServer({ key: tls.key, cert: tls.cert }, handler)
     : createHttpServer(handler);
+  // An idle connection stays open well past the clients' own keep-alive (Node's fetch drops its
+  // idle sockets after 4 s): a server that closed first could reset a request just sent on one,
+  // which a loaded machine, whose timers fire late, makes likely.
+  server.keepAliveTimeout = 30_000;
 
   port = await listen(server, opts.port ?? 0);
 
