@@ -15,14 +15,12 @@ import {
 } from '../demo-portal/mobilePages.mts';
 import { ENTRY_PATH } from '../demo-portal/pages.mts';
 import { asked, bridgeJourneys, topPortalFrame } from './portalBridgeHelpers';
-import { inPage, pause, until } from './webviewHelpers';
+import { afterMarker, inPage, pause, until } from './webviewHelpers';
 
 jest.setTimeout(180_000);
 
 const app = bridgeJourneys();
 
-/** Long enough for anything a message set off to have reached the portal or the page. */
-const SETTLE_MS = 1500;
 /** How long a text may take to show where it was sent. */
 const ARRIVAL_MS = 4000;
 /** What an injected script would set in whatever window it ran in. */
@@ -109,6 +107,30 @@ async function follow(frame: Frame, linkId: string, path: string, selector: stri
 
 const dialog = (page: Page) => page.getByTestId('arama-dialog');
 
+/**
+ * Posts a marker from `inner` to its parent and to the top window and waits until both have it.
+ */
+async function deliveredAfter(inner: Frame, page: Page, parent: Frame) {
+  type Waiting = { __sonMesaj?: Promise<void> };
+  const windows = [page.mainFrame(), parent];
+  for (const f of windows) {
+    await f.evaluate(() => {
+      (window as Waiting).__sonMesaj = new Promise<void>((resolve) => {
+        const seen = (e: MessageEvent) => {
+          if ((e.data as { marker?: unknown } | null)?.marker !== 'son') return;
+          window.removeEventListener('message', seen);
+          resolve();
+        };
+        window.addEventListener('message', seen);
+      });
+    });
+  }
+  await inner.evaluate(() => {
+    for (const target of [window.parent, window.top]) target?.postMessage({ marker: 'son' }, '*');
+  });
+  for (const f of windows) await f.evaluate(() => (window as Waiting).__sonMesaj);
+}
+
 async function reportDialog(page: Page, frame: Frame, message = 'BarkodAc_#txtBarkod') {
   await post(frame, message);
   await dialog(page).waitFor({ state: 'visible' });
@@ -165,7 +187,7 @@ describe('a page of another site', () => {
       () => ignoredBefore() - start >= MESSAGES.length,
       'a line for each ignored message',
     );
-    await pause(SETTLE_MS);
+    // Each line is the app's decision on a message: nothing it could set off comes later.
     await noneActedOn(page);
     await expect(watch.breaches()).resolves.toEqual([]);
   });
@@ -203,7 +225,10 @@ describe('a page of another site', () => {
       return reached;
     }, MESSAGES);
     expect(tries).toEqual([]);
-    await pause(SETTLE_MS);
+    // Messages between two windows arrive in order: once a last one has reached both, every
+    // one before it has been handled by the page and by the app.
+    await deliveredAfter(inner!, page, frame);
+    await afterMarker(frame, requests);
     await noneActedOn(page);
     // The focus message would have focused and clicked the quantity field.
     expect(await frame.getAttribute('#txtAdet', 'data-odak')).toBeNull();
@@ -259,6 +284,11 @@ describe('texts written into the page', () => {
         input.className = name;
         document.body.appendChild(input);
       }, id);
+      // The same name as a class: a collection, which takes no value, but nothing may run.
+      await reportDialog(page, frame, `BarkodAc_${id}`);
+      await page.getByTestId('arama-metni').fill('sinif');
+      await page.getByTestId('arama-ara').click();
+      await dialog(page).waitFor({ state: 'detached' });
       await reportDialog(page, frame, `BarkodAc_#${id}`);
       await page.getByTestId('arama-metni').fill(`deger ${i}`);
       await page.getByTestId('arama-ara').click();
@@ -269,12 +299,7 @@ describe('texts written into the page', () => {
           id,
         );
       wrong.push(...(await watch.verdict(id, async () => (await value()) === `deger ${i}`)));
-      // The same name as a class: a collection, which takes no value, but nothing may run.
-      await reportDialog(page, frame, `BarkodAc_${id}`);
-      await page.getByTestId('arama-metni').fill('sinif');
-      await page.getByTestId('arama-ara').click();
-      await dialog(page).waitFor({ state: 'detached' });
-      await pause(300);
+      // The page runs the app's scripts in order: the class's came before this value.
       wrong.push(...(await watch.verdict(`class ${id}`, async () => true)));
     }
     expect(wrong).toEqual([]);

@@ -13,6 +13,7 @@ import {
   sharedBrowserAndPortal,
   startPortal,
 } from './harness';
+import { until } from './webviewHelpers';
 
 jest.setTimeout(120_000);
 
@@ -334,7 +335,11 @@ function guestCase(
       const startedAt = Date.now();
       await tile.click();
       if (fault === 'hung') {
-        await s.page.waitForTimeout(500);
+        // Again while the first call is still waiting at the portal.
+        await until(
+          () => s.portal.requests.some((r) => r.path === LOGIN),
+          'the first guest login call',
+        );
         await tile.click();
       }
       await check(s);

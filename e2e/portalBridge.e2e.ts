@@ -21,14 +21,12 @@ import {
   signInWith,
   topPortalFrame,
 } from './portalBridgeHelpers';
-import { pause, until } from './webviewHelpers';
+import { until } from './webviewHelpers';
 
 jest.setTimeout(90_000);
 
 const app = bridgeJourneys();
 
-/** Long enough for anything a message or a navigation set off to have reached the portal. */
-const SETTLE_MS = 1500;
 const DEVICE_PREFIX = '/Genel/MobilCihazKaydet/';
 const GRANTED = {
   geolocation: { latitude: 41.0082, longitude: 28.9784, accuracy: 12 },
@@ -62,16 +60,16 @@ test('"DetayFocus_txtAdet" focuses the quantity field, then clicks it', async ()
 });
 
 test('"MiniSepetGetir" after an item is added asks for the basket count, once, for the customer', async () => {
-  const { frame } = await app.open();
+  const { page, frame } = await app.open();
   await follow(frame, 'urun-detay', '/Urun/Detay', '#sepete-ekle');
   await frame.fill('#txtAdet', '2');
-  await pause(SETTLE_MS);
   expect(asked(requests(), '/Sepet/MiniSepet')).toEqual([]);
 
   await frame.click('#sepete-ekle');
   await frame.getByText(/^Sepette \d+ ürün var$/).waitFor();
   await until(() => asked(requests(), '/Sepet/MiniSepet').length > 0, 'the basket count call');
-  await pause(SETTLE_MS);
+  // The count's answer on the badge ends what the message set off; the page sends it once.
+  await page.getByTestId('sepet-rozet').waitFor();
   const paths = requests().map((r) => r.path);
   expect(paths.indexOf('/Sepet/MiniSepet')).toBeGreaterThan(paths.indexOf('/Sepet/Ekle'));
   const counts = asked(requests(), '/Sepet/MiniSepet');
@@ -102,7 +100,7 @@ describe.each([
     await frame.click(`#${linkId}`);
     await frame.locator('#konum').waitFor();
     await expect(frame.locator('#konum').textContent()).resolves.toBe('Konum yok');
-    await pause(SETTLE_MS);
+    // The page shown is the visit's end: the location was asked for before it was opened.
     expect(asked(requests(), VISIT_PATH).map((r) => r.rawQuery)).toEqual([
       before.replace(/\?$/, ''),
     ]);
@@ -220,7 +218,7 @@ test('a page of another host name that posts "CariSec" is ignored, with a log li
     /yok sayıldı|yabanc/i,
     'the line that says the message was ignored',
   );
-  await pause(SETTLE_MS);
+  // That line is the app's decision on the message: nothing it could set off comes later.
   const ignored = consoleLines.filter((l) => /yok sayıldı|yabanc/i.test(l));
   expect(ignored.join('\n')).toMatch(/portalın değil|yabanc/i);
   expect(asked(requests(), DEVICE_PREFIX)).toEqual([]);

@@ -12,8 +12,6 @@ jest.setTimeout(90_000);
 
 const app = bridgeJourneys();
 
-/** Long enough for a script the app ran to have reached the page. */
-const SETTLE_MS = 800;
 /** The dialog fades in; a screenshot before then shows it half drawn. */
 const FADE_MS = 500;
 
@@ -33,6 +31,28 @@ async function openReportDialog(page: Page, frame: Frame) {
 
 const fieldValue = (frame: Frame) => frame.locator('#txtBarkod').inputValue();
 const keyups = async (frame: Frame) => Number(await frame.locator('#keyup-sayisi').textContent());
+
+/** Every value the page's field is given from now on, in order. */
+async function recordWrites(frame: Frame): Promise<() => Promise<string[]>> {
+  type Recording = { __yazilanlar: string[] };
+  await frame.evaluate(() => {
+    const field = document.getElementById('txtBarkod') as HTMLInputElement;
+    const own = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!;
+    const written: string[] = [];
+    (window as unknown as Recording).__yazilanlar = written;
+    Object.defineProperty(field, 'value', {
+      configurable: true,
+      get() {
+        return own.get!.call(this) as string;
+      },
+      set(v: string) {
+        written.push(v);
+        own.set!.call(this, v);
+      },
+    });
+  });
+  return () => frame.evaluate(() => [...(window as unknown as Recording).__yazilanlar]);
+}
 
 async function closed(page: Page) {
   await page.getByTestId('arama-dialog').waitFor({ state: 'detached' });
@@ -76,7 +96,7 @@ test('the done key writes without keyup, "ARA" with it', async () => {
   await page.getByTestId('arama-metni').press('Enter');
   await closed(page);
   await until(async () => (await fieldValue(frame)) === '8690000000028', 'the done key value');
-  await pause(SETTLE_MS);
+  // A keyup would have come from the same script as the value, at once.
   await expect(keyups(frame)).resolves.toBe(0);
 
   await openReportDialog(page, frame);
@@ -110,10 +130,17 @@ test('a cancelled scan leaves the report dialog open with its text; a tap outsid
   await screenshot(page, 'search-dialog-report-turned');
   await page.setViewportSize({ width: 412, height: 860 });
 
+  const writes = await recordWrites(frame);
   await page.mouse.click(200, 840);
   await closed(page);
-  await pause(SETTLE_MS);
-  await expect(fieldValue(frame)).resolves.toBe('');
+  // The page runs the app's scripts in order: a later text that arrives shows whether the
+  // closed dialog sent one before it.
+  await openReportDialog(page, frame);
+  await page.getByTestId('arama-metni').fill('sonra');
+  await page.getByTestId('arama-metni').press('Enter');
+  await closed(page);
+  await until(async () => (await fieldValue(frame)) === 'sonra', 'the later text');
+  await expect(writes()).resolves.toEqual(['sonra']);
   await expect(keyups(frame)).resolves.toBe(0);
 });
 

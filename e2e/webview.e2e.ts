@@ -5,10 +5,10 @@ import { LARGE_ROWS, SLOW_PARTS } from '../demo-portal/webviewPages.mts';
 import type { Frame, Page } from 'playwright-core';
 
 import {
+  afterMarker,
   goInFrame,
   held,
   inPage,
-  pause,
   portalJourneys,
   release,
   requestsFor,
@@ -24,12 +24,11 @@ const app = portalJourneys();
 
 const INDEX = '/WebviewTest/';
 const RESULT = '/WebviewTest/sonuc';
-/** Long enough for a navigation that was let through to have reached the server. */
-const SETTLE_MS = 400;
 const LARGE_PAGE_BUDGET_MS = 8000;
 
 const address = (pathAndQuery: string) => `${app.portal().url}${pathAndQuery}`;
-const results = () => requestsFor(app.portal().requests, RESULT);
+const requests = () => app.portal().requests;
+const results = () => requestsFor(requests(), RESULT);
 const pathOf = (frame: Frame) => {
   const u = new URL(frame.url());
   return u.pathname + u.search;
@@ -155,7 +154,7 @@ describe.each(triggers)('$name', ({ run, method, query, body, adds }) => {
 
   /** The frame stayed on the index page and nothing reached the server. */
   async function stayed(frame: Frame, entries: number) {
-    await pause(SETTLE_MS);
+    await afterMarker(frame, requests);
     expect(results()).toEqual([]);
     expect(pathOf(frame)).toBe(INDEX);
     expect(await entryCount(frame)).toBe(entries);
@@ -163,7 +162,7 @@ describe.each(triggers)('$name', ({ run, method, query, body, adds }) => {
 
   async function arrived(frame: Frame, entries: number, count: number) {
     await frame.locator('#sonuc').waitFor();
-    await pause(SETTLE_MS);
+    await afterMarker(frame, requests);
     expect(results()).toHaveLength(count);
     expect(results()[count - 1]).toMatchObject({ method, rawQuery: query, body });
     expect(pathOf(frame)).toBe(`${RESULT}?${query}`);
@@ -198,7 +197,7 @@ describe.each(triggers)('$name', ({ run, method, query, body, adds }) => {
     await setRule(page, RESULT, 'wait');
     await run(frame);
     await until(async () => (await held(page)).length === 1, 'the held navigation');
-    await pause(SETTLE_MS);
+    await afterMarker(frame, requests);
     expect(results()).toEqual([]);
     expect(await release(page, RESULT, 'allow')).toBe(1);
     await arrived(frame, entries, 1);
@@ -276,7 +275,7 @@ test('a frame inside the portal page is asked about as a subframe and navigates 
   await setRule(page, 'kaynak=bekle', 'wait');
   await inner.click('#bekle');
   await until(async () => (await held(page)).length === 1, 'the held navigation');
-  await pause(SETTLE_MS);
+  await afterMarker(inner, requests);
   expect(results()).toEqual([]);
   await release(page, 'kaynak=bekle', 'allow');
   await inner.locator('#sonuc').waitFor();
@@ -291,10 +290,8 @@ async function innerFrameBlocked(framing: Frame) {
     'the framed page request',
   );
   const inner = framing.childFrames()[0];
-  await until(() => inner.url() !== 'about:blank' && inner.url() !== '', 'the framed page');
-  await pause(SETTLE_MS);
-  // Chromium's error page for a refused frame.
-  expect(inner.url()).toMatch(/^chrome-error:/);
+  // Chromium's error page for a refused frame; the frame's page itself never comes.
+  await until(() => /^chrome-error:/.test(inner.url()), 'the refused frame', 20_000);
 }
 
 test('a same-origin page that frames the protected page stays blocked inside the portal frame', async () => {

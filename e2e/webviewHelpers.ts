@@ -98,6 +98,29 @@ export async function inPage(frame: Frame, js: string): Promise<void> {
 
 export const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Path of the marker requests sent by `afterMarker`; the demo portal records and refuses them. */
+export const MARKER_PATH = '/WebviewTest/isaret';
+let markers = 0;
+
+/**
+ * Sends a request from the frame's page and waits until the portal has it. A request the page or
+ * the app's frame handling set off before it was sent first, so a check that something never
+ * reached the portal can follow at once instead of after a fixed wait.
+ */
+export async function afterMarker(
+  frame: Frame,
+  recorded: () => readonly { path: string; rawQuery: string }[],
+) {
+  const mark = `n=${++markers}-${Date.now()}`;
+  await frame.evaluate((q) => {
+    void fetch(`/WebviewTest/isaret?${q}`, { cache: 'no-store' }).catch(() => undefined);
+  }, mark);
+  await until(
+    () => recorded().some((r) => r.path === MARKER_PATH && r.rawQuery === mark),
+    'the marker request',
+  );
+}
+
 /** Waits until `check` holds, polling; fails with `what` when it never does. */
 export async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10_000) {
   const end = Date.now() + ms;
