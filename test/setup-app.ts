@@ -18,3 +18,7 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
   default: { clearAllStores: async () => true },
 }));
+
+// A test waits for states, never for a time; on a busy machine a cold module load or render can
+// take seconds, which jest's 5 s default would count as a failure. What hangs still fails.
+jest.setTimeout(30_000);

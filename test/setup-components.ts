@@ -23,7 +23,8 @@ const used = [
 ];
 if (used.some((part) => part === undefined)) throw new Error('a React Native part failed to load');
 
-require('@testing-library/react-native');
+// A state a test waits for may come late on a busy machine; what never comes still fails.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
 require('react-native-safe-area-context');
 require('react-native-gesture-handler');
 require('react-native-tab-view');

@@ -26,7 +26,7 @@ let portal: DemoPortal;
 /** Bytes the client pulled out of answer bodies since the last reset. */
 let bodyBytes = 0;
 // Nothing logged on the way may carry the session id or the password.
-captureLogs(() => [Ctanim.kullanici?.OturumId ?? '', '1234']);
+const logged = captureLogs(() => [Ctanim.kullanici?.OturumId ?? '', '1234']);
 
 /** The app's fetch, counting what is read of each body. */
 function countingFetch(inner: FetchFunction): FetchFunction {
@@ -59,7 +59,12 @@ afterAll(() => portal.close());
 async function signedIn(user: string) {
   resetCtanimForTests();
   portal.clearFaults();
-  await Servis.getSiteSabit();
+  if (!(await Servis.getSiteSabit())) {
+    const last = portal.requests.at(-1);
+    throw new Error(
+      `panel call failed (${last?.path ?? 'nothing reached the portal'}): ${logged.join(' | ')}`,
+    );
+  }
   await new Servis().login(user, '1234');
   portal.clearRequests();
   bodyBytes = 0;

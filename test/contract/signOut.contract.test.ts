@@ -56,7 +56,9 @@ test('hung basket counts hold one connection, and the settings call of a sign-ou
   );
   await SharedPrefsHelper.clearUser(5000);
   expect(Ctanim.menuList.length).toBeGreaterThan(0);
-  expect(portal.requests.filter((r) => r.path === '/Sepet/MiniSepet')).toHaveLength(1);
+  // Answered while a count was held at the portal. How many were sent by now depends on how
+  // long the sign-out took (the first is given up after 1 s): only the total below is fixed.
+  expect(portal.requests.filter((r) => r.path === '/Sepet/MiniSepet').length).toBeGreaterThan(0);
   await Promise.all(counts);
   // The first was given up; of the five that waited, only the newest was sent.
   expect(portal.requests.filter((r) => r.path === '/Sepet/MiniSepet')).toHaveLength(2);

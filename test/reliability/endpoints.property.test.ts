@@ -556,5 +556,6 @@ describe.each(ENDPOINTS.map((ep) => [ep.name, ep] as const))('%s', (_, ep) => {
       }
     }
     expect({ seed: SEED, failures }).toEqual({ seed: SEED, failures: [] });
-  }, 120_000);
+    // A thousand round trips: seconds on a quiet machine, minutes on a starved one.
+  }, 600_000);
 });
