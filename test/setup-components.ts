@@ -25,7 +25,6 @@ if (used.some((part) => part === undefined)) throw new Error('a React Native par
 
 require('@testing-library/react-native');
 require('react-native-safe-area-context');
-require('react-native-gesture-handler');
 require('react-native-tab-view');
 
 // The symbols' font, loaded once as start-up does: a symbol still waiting for it redraws outside
