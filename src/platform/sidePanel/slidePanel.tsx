@@ -51,26 +51,28 @@ export function SlidePanel({
   });
 
   const slide = useRef<Animated.CompositeAnimation | undefined>(undefined);
+  // Where the edge was last put: a slide's time is its share of a whole one. (Asking the value
+  // of a natively driven animation is a round trip to the native side.)
+  const at = useRef(open ? 0 : -width);
   const slideTo = useMemo(
     () => (out: boolean) => {
       const { width: w } = latest.current;
       const target = out ? 0 : -w;
+      const share = Math.min(1, Math.abs(target - at.current) / Math.max(w, 1));
+      at.current = target;
       slide.current?.stop();
-      edge.stopAnimation((from) => {
-        const share = Math.min(1, Math.abs(target - from) / Math.max(w, 1));
-        const animation = Animated.timing(edge, {
-          toValue: target,
-          duration: SLIDE_MS * share,
-          easing: Easing.out(Easing.cubic),
-          useNativeDriver,
-        });
-        slide.current = animation;
-        animation.start(({ finished }) => {
-          if (!finished || out || slide.current !== animation) return;
-          slide.current = undefined;
-          setMoving(false);
-          latest.current.onClosed?.();
-        });
+      const animation = Animated.timing(edge, {
+        toValue: target,
+        duration: SLIDE_MS * share,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver,
+      });
+      slide.current = animation;
+      animation.start(({ finished }) => {
+        if (!finished || out || slide.current !== animation) return;
+        slide.current = undefined;
+        setMoving(false);
+        latest.current.onClosed?.();
       });
     },
     [edge],
@@ -87,7 +89,9 @@ export function SlidePanel({
 
   // A new width while away moves the hidden panel with it.
   useEffect(() => {
-    if (!latest.current.open && !slide.current) edge.setValue(-width);
+    if (latest.current.open || slide.current) return;
+    at.current = -width;
+    edge.setValue(-width);
   }, [width, edge]);
 
   const responder = useMemo(() => {
@@ -103,8 +107,10 @@ export function SlidePanel({
     // The handlers read the newest props only when touched, never while drawing.
     // eslint-disable-next-line react-hooks/refs
     return PanResponder.create({
+      // Until the panel is the touch's, x0 is not kept: where it came down is where it is less
+      // how far it has moved.
       onMoveShouldSetPanResponderCapture: (_, g) =>
-        claimsSwipe(latest.current.open, g.x0, g.dx, g.dy),
+        claimsSwipe(latest.current.open, g.moveX - g.dx, g.dx, g.dy),
       onPanResponderGrant: () => {
         slide.current?.stop();
         slide.current = undefined;
@@ -114,7 +120,8 @@ export function SlidePanel({
       },
       onPanResponderMove: (_, g) => {
         const { open: isOpen, width: w } = latest.current;
-        edge.setValue(pulledTo(isOpen, w, g.dx));
+        at.current = pulledTo(isOpen, w, g.dx);
+        edge.setValue(at.current);
       },
       onPanResponderRelease: (_, g) => letGo(g.dx, g.vx),
       onPanResponderTerminate: (_, g) => letGo(g.dx, g.vx),
@@ -134,11 +141,11 @@ export function SlidePanel({
       {/* First, as before the page in reading and Tab order; drawn above it by zIndex. */}
       <Animated.View
         style={[styles.panel, { width, transform: [{ translateX: edge }] }]}
-        aria-hidden={!shown}
+        {...unreadWhile(!shown)}
       >
         {renderContent()}
       </Animated.View>
-      <View style={styles.page} aria-hidden={open}>
+      <View style={styles.page} {...unreadWhile(open)}>
         {children}
       </View>
       {shown ? (
@@ -148,7 +155,7 @@ export function SlidePanel({
             styles.dim,
             { opacity: dim, pointerEvents: open ? 'auto' : 'none' },
           ]}
-          aria-hidden={!open}
+          {...unreadWhile(!open)}
         >
           <Pressable
             style={styles.fill}
@@ -162,6 +169,15 @@ export function SlidePanel({
     </View>
   );
 }
+
+/** Out of screen readers' reach: the web's attribute, the phones' own props. */
+const unreadWhile = (hidden: boolean) =>
+  Platform.OS === 'web'
+    ? { 'aria-hidden': hidden }
+    : {
+        accessibilityElementsHidden: hidden,
+        importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+      };
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
