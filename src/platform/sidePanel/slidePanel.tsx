@@ -58,6 +58,8 @@ export function SlidePanel({
     () => (out: boolean) => {
       const { width: w } = latest.current;
       const target = out ? 0 : -w;
+      // Already on its way there (a let-go, then the prop that follows it): not started again.
+      if (slide.current && at.current === target) return;
       const share = Math.min(1, Math.abs(target - at.current) / Math.max(w, 1));
       at.current = target;
       slide.current?.stop();
