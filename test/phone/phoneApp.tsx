@@ -14,6 +14,7 @@ import { Agent, fetch as undiciFetch } from 'undici';
 
 import { startDemoPortal, type DemoPortal } from '../../demo-portal/server.mts';
 import { findChromium } from '../../e2e/harness';
+import { swipe, type Point } from '../touches';
 import { hardware, newPhone, type Hardware, type Platform } from './hardware';
 import { phoneWebViews, setPhoneBrowser, type PhoneWebView } from './webViewNative';
 
@@ -106,6 +107,12 @@ export class PhoneApp {
 
   async tap(id: string): Promise<void> {
     this.rntl.fireEvent.press(await this.byTestId(id));
+  }
+
+  /** One finger across the view with this test id, at the screen's points (see ../touches). */
+  async swipe(id: string, points: Point[], stepMs?: number): Promise<void> {
+    const target = await this.byTestId(id);
+    this.rntl.act(() => swipe(target, points, stepMs));
   }
 
   async tapText(text: string | RegExp): Promise<void> {

@@ -1,10 +1,6 @@
 // The phone's native side under jest: the libraries' JavaScript runs as shipped, and only what
 // needs hardware (or a native view) is replaced, by stand-ins that keep their state in
 // ./hardware so that it outlives a restart of the app.
-import 'react-native-gesture-handler/jestSetup';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('expo-constants', () => require('../stubs/expo-constants'));
 jest.mock('expo-application', () => require('../stubs/expo-application'));
 

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 
-import { DrawerPanel } from './drawerPanel';
 import { edgeSwipe } from './edgeSwipe';
+import { SlidePanel } from './slidePanel';
 import type { SidePanelProps } from './types';
 
 export type { SidePanelProps } from './types';
 
 /**
- * The panel on the web, where the library opens it only when told: a touch swipe in from the
- * left edge opens it, as on phones. The portal page's frame covers most of the screen and keeps
+ * The panel on the web, where it moves only when told: a touch swipe in from the left edge
+ * opens it, as on phones. The portal page's frame covers most of the screen and keeps
  * its touches to itself, so each of its documents is listened to as well (same origin).
  */
 export function SidePanel(props: SidePanelProps) {
@@ -22,7 +22,7 @@ export function SidePanel(props: SidePanelProps) {
     if (open) return;
     return listenForEdgeSwipe(() => opened.current());
   }, [open]);
-  return <DrawerPanel {...props} />;
+  return <SlidePanel {...props} gestures={false} />;
 }
 
 function listenForEdgeSwipe(onSwipe: () => void): () => void {
