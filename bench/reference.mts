@@ -3,6 +3,7 @@
 // project's node_modules, so both bundles come from the same packages and the same metro.
 import {
   copyFileSync,
+  cpSync,
   existsSync,
   mkdtempSync,
   readFileSync,
@@ -83,6 +84,8 @@ const BUILD_FILES = [
   'metro.config.cjs',
   'metro.config.mjs',
 ];
+/** Folders that a build file names (the web build's lazy lists). */
+const BUILD_FOLDERS = ['metro'];
 
 export type Reference = {
   dir: string;
@@ -142,6 +145,10 @@ export function makeReference(
   write('libs.ts', libsModule(imports.android.floor));
   for (const file of BUILD_FILES) {
     if (existsSync(join(projectRoot, file))) copyFileSync(join(projectRoot, file), join(dir, file));
+  }
+  for (const folder of BUILD_FOLDERS) {
+    if (existsSync(join(projectRoot, folder)))
+      cpSync(join(projectRoot, folder), join(dir, folder), { recursive: true });
   }
   symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return {

@@ -68,3 +68,23 @@ test('after "Tekrar Giriş Yapın", the login page opened from the welcome page 
   await kullaniciAdi.waitFor({ state: 'detached' });
   await page.getByTestId('giris-button').waitFor({ state: 'visible' });
 });
+
+test('the start page loads no code of later screens; the first later screen brings it, once', async () => {
+  const { page } = await app.open();
+  await page.getByTestId('giris-button').waitFor();
+  const html = await (await page.request.get(new URL('/index.html', page.url()).href)).text();
+  const shared = html.match(/<meta name="later-shared-chunk" content="([^"]+)"/)?.[1];
+  expect(shared).toMatch(/__common-[0-9a-f]+\.js$/);
+  expect(html).not.toMatch(/<script[^>]+__common-/);
+  const fetched = () =>
+    page.evaluate(
+      (path) =>
+        performance.getEntriesByType('resource').filter((e) => e.name.endsWith(path)).length,
+      shared!,
+    );
+  await page.getByText('Misafir Girişi', { exact: true }).click();
+  await expect(portalFrame(page).locator('#oturum').textContent()).resolves.toContain(
+    'Oturum geçerli',
+  );
+  await expect(fetched()).resolves.toBe(1);
+});

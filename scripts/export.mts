@@ -24,6 +24,7 @@ export function exportBundle(platform: 'web' | 'android', outputDir: string): vo
     copyPdfWorker(outputDir);
     pointAtWaitingImage(outputDir);
     preloadFonts(outputDir);
+    deferSharedChunk(outputDir);
   }
 }
 
@@ -70,6 +71,26 @@ function preloadFonts(outputDir: string): void {
   if (!html.includes('<!-- %FONT_PRELOADS% -->'))
     throw new Error('web export: index.html has no place for the font preloads');
   writeFileSync(index, html.replace('<!-- %FONT_PRELOADS% -->', links));
+}
+
+/**
+ * The export loads the code that later screens share (`__common`) with the start page, which
+ * never runs it. index.html names it in a meta tag instead, and the app fetches it beside the
+ * first later chunk (src/platform/laterChunks).
+ */
+function deferSharedChunk(outputDir: string): void {
+  const index = join(resolve(root, outputDir), 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = html.match(tag);
+  // A bundle whose later chunks share nothing has no such file.
+  if (!found) return;
+  writeFileSync(
+    index,
+    html
+      .replace(found[0], '')
+      .replace('</head>', `<meta name="later-shared-chunk" content="${found[1]}" />\n  </head>`),
+  );
 }
 
 /** The PDF view's worker, of the same pdfjs version as the bundle, served from the app's origin. */

@@ -10,6 +10,7 @@ import { whenIdle } from './lib/idle';
 import { inspect } from './lib/inspectLog';
 import { installBrowserBack } from './platform/backKey';
 import { launchScreen } from './platform/launchScreen';
+import { installLaterChunks } from './platform/laterChunks';
 import { warmUpPortal } from './platform/portalWarmUp';
 import { symbolFonts } from './platform/symbols';
 import { DialogHost } from './view/dialogs';
@@ -84,6 +85,7 @@ export function MyApp() {
  * it draws its start pages (or the portal) in its first frame.
  */
 export function startApp(register: (component: ComponentType) => void, started: Boot): void {
+  installLaterChunks();
   const firstScreen = prepareFirstScreen(
     { loadFonts: () => loadAsync(FONTS), preloadPortal: portalScreen.preload },
     started.reads,
