@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Ctanim } from '../../const/Ctanim';
-import { YanBaslik } from '../menus/drawerParts';
+import { SideHeading } from '../menus/drawerParts';
 import { documentScreens } from './documentNavigator';
 
 /** The side menu's way to "Belgelerim", under the sections. */
@@ -18,7 +18,7 @@ export function BelgelerimMenuRow() {
         documentScreens.openBelgelerim();
       }}
     >
-      <YanBaslik text="Belgelerim" icon="clock" color="#6A1B9A" />
+      <SideHeading text="Belgelerim" icon="clock" color="#6A1B9A" />
     </Pressable>
   );
 }

@@ -6,11 +6,11 @@ import { Ctanim } from '../../const/Ctanim';
 import type { Cari } from '../../model/Kullanici';
 import { MobilUygulamaGiris, Servis } from '../../servis/servis';
 import { appNavigator } from '../navigation';
-import { altKullaniciSecildi, type AltKullaniciPorts } from './altKullaniciTap';
-import { portalaDon } from './cariRehberFlow';
+import { subUserChosen, type AltKullaniciPorts } from './altKullaniciTap';
+import { backToPortal } from './cariRehberFlow';
 import { KeyboardRoom } from '../a11y/keyboardRoom';
 import { ListTitleBar, PersonList, SearchBand, VeriYok } from './listParts';
-import { altKullaniciSatiri, searchB, subUserStart, type SubUserRow } from './subUserSearch';
+import { subUserRow, searchB, subUserStart, type SubUserRow } from './subUserSearch';
 
 function defaultPorts(): AltKullaniciPorts {
   return { servis: new Servis(), navigator: appNavigator, girisAdresi: MobilUygulamaGiris };
@@ -25,7 +25,7 @@ const TITLE = 'Alt Kullanıcılar';
 export function AltKullaniciList({ ports: given }: { ports?: AltKullaniciPorts }) {
   const [ports] = useState(() => given ?? defaultPorts());
   const [cari] = useState(() => Ctanim.kullanici?.Cari);
-  const geri = () => portalaDon(ports);
+  const geri = () => backToPortal(ports);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="alt-kullanici">
@@ -48,8 +48,8 @@ function SubUsers({ cari, ports }: { cari: Cari; ports: AltKullaniciPorts }) {
             items={state.altKullanicilar}
             keyOf={(r: SubUserRow, i) => `${i}-${r.ana ? 'ana' : r.altKullanici.Guid}`}
             row={(r) => ({
-              ...altKullaniciSatiri(r.altKullanici),
-              onPress: () => altKullaniciSecildi(ports, r),
+              ...subUserRow(r.altKullanici),
+              onPress: () => subUserChosen(ports, r),
             })}
           />
         )}

@@ -1,6 +1,6 @@
 import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { AltKullanici, Cari, Kullanici } from '../../model/Kullanici';
-import { altKullaniciSecildi, type AltKullaniciPorts } from './altKullaniciTap';
+import { subUserChosen, type AltKullaniciPorts } from './altKullaniciTap';
 import { searchB, subUserStart } from './subUserSearch';
 
 let steps: string[];
@@ -23,7 +23,7 @@ beforeEach(() => {
 function choose(guid: 'main' | string) {
   const rows = subUserStart(Ctanim.kullanici!.Cari!, SUBS).altKullanicilar;
   const row = rows.find((r) => (guid === 'main' ? r.ana : r.altKullanici.Guid === guid))!;
-  altKullaniciSecildi(ports, row);
+  subUserChosen(ports, row);
 }
 
 test.each([
@@ -84,13 +84,13 @@ test('offline the choice still holds and the portal opens; only the registration
 
 test('the first row of a filtered list is a sub-user like any other', () => {
   const [first] = searchB('g3', Ctanim.kullanici!.Cari!, SUBS).altKullanicilar;
-  altKullaniciSecildi(ports, first);
+  subUserChosen(ports, first);
   expect([Ctanim.kullanici!.Cari!.Guid, Ctanim.anaCariGuid]).toEqual(['G3', 'G1']);
 });
 
 test('without a customer record a tap changes nothing and opens nothing', () => {
   const [row] = subUserStart(new Cari({ Guid: 'G1' }), SUBS).altKullanicilar;
   Ctanim.kullanici!.Cari = undefined;
-  altKullaniciSecildi(ports, row);
+  subUserChosen(ports, row);
   expect([steps, Ctanim.anaCariGuid]).toEqual([[], '']);
 });

@@ -1,6 +1,6 @@
 import { Ctanim } from '../../const/Ctanim';
 import type { Servis } from '../../servis/servis';
-import { cihazKaydet, portalaDon, type ListPorts } from './cariRehberFlow';
+import { registerDevice, backToPortal, type ListPorts } from './cariRehberFlow';
 import type { SubUserRow } from './subUserSearch';
 
 export type AltKullaniciPorts = ListPorts & { servis: Pick<Servis, 'postCari'> };
@@ -11,7 +11,7 @@ export type AltKullaniciPorts = ListPorts & { servis: Pick<Servis, 'postCari'> }
  * replaces (`anaCariGuid`, kept for the whole run), which the main entry then brings back. The
  * change is not stored: the stored user holds no customer record.
  */
-export function altKullaniciSecildi(ports: AltKullaniciPorts, row: SubUserRow): void {
+export function subUserChosen(ports: AltKullaniciPorts, row: SubUserRow): void {
   const cari = Ctanim.kullanici?.Cari;
   if (!cari) return;
   if (row.ana) {
@@ -20,6 +20,6 @@ export function altKullaniciSecildi(ports: AltKullaniciPorts, row: SubUserRow): 
     Ctanim.anaCariGuid = cari.Guid;
   }
   cari.Guid = row.altKullanici.Guid;
-  cihazKaydet(ports.servis);
-  portalaDon(ports);
+  registerDevice(ports.servis);
+  backToPortal(ports);
 }

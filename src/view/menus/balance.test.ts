@@ -1,4 +1,4 @@
-import { bakiyeMetni } from './balance';
+import { balanceText } from './balance';
 
 test.each([
   [0, '0,00'],
@@ -21,5 +21,5 @@ test.each([
   [1e21, '1.000.000.000.000.000.000.000,00'],
   [-123456789012.345, '-123.456.789.012,35'],
 ])('%p shows as %p', (value, text) => {
-  expect(bakiyeMetni(value)).toBe(text);
+  expect(balanceText(value)).toBe(text);
 });

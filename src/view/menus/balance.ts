@@ -28,6 +28,6 @@ function roundCents(value: number): number {
  * A balance as the directory shows it: the US currency pattern with no currency sign, then the
  * separators swapped, so 1234.5 gives "1.234,50" and -1234.567 gives "-1.234,57".
  */
-export function bakiyeMetni(value: number): string {
+export function balanceText(value: number): string {
   return format(roundCents(value)).replace(/[.,]/g, (c) => (c === ',' ? '.' : ','));
 }

@@ -7,8 +7,8 @@ import { captureLogs } from '../../../test/logCapture';
 import {
   cariRehberArama,
   cariRehberStart,
-  cariSatiri,
-  cariSecimi,
+  customerRow,
+  customerChoice,
   type CariRehberPorts,
   type CariRehberState,
 } from './cariRehberFlow';
@@ -50,7 +50,7 @@ test.each([
   ['', 'Ortahisar', 'Ortahisar'],
   ['', '', ''],
 ])('place of %p and %p is %p', (Il, Ilce, line) => {
-  expect(cariSatiri(new Cari({ Il, Ilce, Tel: '0216', Bakiye: 1000000 })).alt).toEqual([
+  expect(customerRow(new Cari({ Il, Ilce, Tel: '0216', Bakiye: 1000000 })).alt).toEqual([
     'Tel: 0216',
     line,
     'Güncel Bakiye: 1.000.000,00',
@@ -120,7 +120,7 @@ describe('search', () => {
 });
 
 describe('selection', () => {
-  const choose = (p = ports()) => cariSecimi(p)(new Cari({ Guid: 'guid C3', Kod: 'C3' }));
+  const choose = (p = ports()) => customerChoice(p)(new Cari({ Guid: 'guid C3', Kod: 'C3' }));
 
   test('switches the session and opens the page the server returned, in place of everything', async () => {
     http.json('/Plasiyer/MobilCariSec', {
@@ -143,7 +143,7 @@ describe('selection', () => {
       TKullanici: { OturumId: 'oturum-cari-2', CariMi: 'true', PlasiyerMi: 'true' },
     });
     const row = new Cari({ Guid: 'guid C3', Kod: 'C3', Adi: 'Cari C3' });
-    await cariSecimi(ports())(row);
+    await customerChoice(ports())(row);
     expect(Ctanim.kullanici).toMatchObject({ OturumId: 'oturum-cari-2', Plasiyer: plasiyer });
     expect(Ctanim.kullanici!.Cari).toEqual(row);
     // A copy: the directory's rows stay as they were when the user's customer changes.
@@ -190,7 +190,7 @@ describe('selection', () => {
           answer = () => resolve({ status: 500, body: '' });
         }),
     );
-    const tap = cariSecimi(ports());
+    const tap = customerChoice(ports());
     const cari = new Cari({ Guid: 'g' });
     const first = tap(cari);
     await tap(cari);

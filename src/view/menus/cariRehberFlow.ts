@@ -3,7 +3,7 @@ import { describeError, log } from '../../lib/log';
 import { Cari, type Kullanici } from '../../model/Kullanici';
 import type { Servis } from '../../servis/servis';
 import type { AppNavigator } from '../navigation';
-import { bakiyeMetni } from './balance';
+import { balanceText } from './balance';
 
 export type ListPorts = {
   navigator: Pick<AppNavigator, 'openPortal'>;
@@ -28,26 +28,26 @@ export function searchB(list: readonly Cari[]): CariRehberState {
 }
 
 /** Province and district; with either missing, the other alone, with no separator. */
-export function yerSatiri({ Il, Ilce }: Pick<Cari, 'Il' | 'Ilce'>): string {
+export function placeLine({ Il, Ilce }: Pick<Cari, 'Il' | 'Ilce'>): string {
   return Il !== '' && Ilce !== '' ? `${Il} / ${Ilce}` : `${Il}${Ilce}`;
 }
 
-export type CariSatiri = { baslik: [string, string]; alt: [string, string, string] };
+export type CustomerRow = { baslik: [string, string]; alt: [string, string, string] };
 
-export function cariSatiri(c: Cari): CariSatiri {
+export function customerRow(c: Cari): CustomerRow {
   return {
     baslik: [c.Kod, c.Adi],
-    alt: [`Tel: ${c.Tel}`, yerSatiri(c), `Güncel Bakiye: ${bakiyeMetni(c.Bakiye)}`],
+    alt: [`Tel: ${c.Tel}`, placeLine(c), `Güncel Bakiye: ${balanceText(c.Bakiye)}`],
   };
 }
 
 /** Leaves a list for the portal's entry page, in place of every screen. */
-export function portalaDon(ports: ListPorts): void {
+export function backToPortal(ports: ListPorts): void {
   ports.navigator.openPortal(ports.girisAdresi(), 'replaceAll');
 }
 
 /** Starts the device registration when online; it only ever reports to the log. */
-export function cihazKaydet(servis: Pick<Servis, 'postCari'>): void {
+export function registerDevice(servis: Pick<Servis, 'postCari'>): void {
   if (!Ctanim.internetVar) return;
   servis
     .postCari()
@@ -93,13 +93,13 @@ export function completeActingUser(
  * directory from there, where an empty address would leave a blank page with no way out.
  * A second tap while the first is answered is ignored.
  */
-export function cariSecimi(ports: CariRehberPorts) {
+export function customerChoice(ports: CariRehberPorts) {
   let busy = false;
   return async (cari: Cari): Promise<void> => {
     if (busy) return;
     busy = true;
     try {
-      cihazKaydet(ports.servis);
+      registerDevice(ports.servis);
       const salesman = Ctanim.kullanici;
       const devam = await ports.servis.cariSec(cari.Guid);
       if (Ctanim.kullanici && Ctanim.kullanici !== salesman) {

@@ -8,9 +8,9 @@ import { appNavigator } from '../navigation';
 import {
   cariRehberArama,
   cariRehberStart,
-  cariSatiri,
-  cariSecimi,
-  portalaDon,
+  customerRow,
+  customerChoice,
+  backToPortal,
   type CariRehberPorts,
 } from './cariRehberFlow';
 import { KeyboardRoom } from '../a11y/keyboardRoom';
@@ -25,14 +25,14 @@ export function CariRehberList({ ports: given }: { ports?: CariRehberPorts }) {
   const [ports] = useState(() => given ?? defaultPorts());
   const [state, setState] = useState(cariRehberStart);
   const [ara] = useState(() => cariRehberArama(ports, setState));
-  const [sec] = useState(() => cariSecimi(ports));
+  const [sec] = useState(() => customerChoice(ports));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="cari-rehber">
       <ListTitleBar
         title={Ctanim.translate('Cari Rehber')}
         color={TITLE_GREY}
-        onBack={() => portalaDon(ports)}
+        onBack={() => backToPortal(ports)}
       />
       <SearchBand onSearch={(text) => void ara(text)} />
       <KeyboardRoom style={styles.screen}>
@@ -42,7 +42,7 @@ export function CariRehberList({ ports: given }: { ports?: CariRehberPorts }) {
           <PersonList
             items={state.cariler}
             keyOf={(c, i) => `${i}-${c.Guid}`}
-            row={(c) => ({ ...cariSatiri(c), onPress: () => void sec(c) })}
+            row={(c) => ({ ...customerRow(c), onPress: () => void sec(c) })}
           />
         )}
       </KeyboardRoom>

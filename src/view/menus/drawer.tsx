@@ -22,7 +22,7 @@ import { focusReturn } from '../a11y/focusReturn';
 import { spoken } from '../a11y/labels';
 import { OffscreenPage } from '../a11y/offscreen';
 import { BelgelerimMenuRow } from '../documents/belgelerimMenuRow';
-import { BaslikSatiri, Cizgi, LogoSatiri } from './drawerParts';
+import { HeadingRow, Cizgi, LogoRow } from './drawerParts';
 import {
   CLOSED_PANEL,
   hasContent,
@@ -86,10 +86,10 @@ export function Deneme({
   const toggle = (section: Section) => setFlags((f) => toggleSection(f, section));
 
   const rows: Record<Row, () => ReactNode> = {
-    logo: () => <LogoSatiri onKapat={closeMenu} kapatRef={ilkKontrol} />,
+    logo: () => <LogoRow onKapat={closeMenu} kapatRef={ilkKontrol} />,
     logoLine: () => <Cizgi kalinlik={2} bant={3} testID="logo-cizgisi" />,
     customerHeading: () => (
-      <BaslikSatiri
+      <HeadingRow
         id="cari"
         text={Ctanim.translate('Cari Menü')}
         icon="wallet"
@@ -110,7 +110,7 @@ export function Deneme({
     ),
     customerLine: () => <Cizgi kalinlik={1} bant={5} testID="cari-cizgisi" />,
     salesmanHeading: () => (
-      <BaslikSatiri
+      <HeadingRow
         id="plasiyer"
         text={Ctanim.translate('Plasiyer Menü')}
         icon="personCircle"
@@ -131,7 +131,7 @@ export function Deneme({
     ),
     salesmanLine: () => <Cizgi kalinlik={1} bant={5} testID="plasiyer-cizgisi" />,
     categoriesHeading: () => (
-      <BaslikSatiri
+      <HeadingRow
         id="kategoriler"
         text={Ctanim.translate('Kategoriler')}
         icon="categories"

@@ -7,7 +7,7 @@ import { AppSymbol, type SymbolName } from '../../platform/symbols';
 import { textSize } from '../../platform/textSize';
 
 /** A section's heading: the icon, then the bold text, both 3.5 % of the shorter screen side. */
-export function YanBaslik({
+export function SideHeading({
   text,
   icon,
   color,
@@ -25,10 +25,10 @@ export function YanBaslik({
     </View>
   );
 }
-export const yanBaslik = YanBaslik;
+export const yanBaslik = SideHeading;
 
 /** A heading band with its arrow button; the heading itself takes no taps. */
-export function BaslikSatiri(props: {
+export function HeadingRow(props: {
   id: string;
   text: string;
   icon: SymbolName;
@@ -41,7 +41,7 @@ export function BaslikSatiri(props: {
   return (
     <View style={[styles.baslikSatiri, { height: height * 0.07 }]} testID={`baslik-${props.id}`}>
       <View style={{ width: genislik / 1.5 }}>
-        <YanBaslik text={props.text} icon={props.icon} color={props.color} />
+        <SideHeading text={props.text} icon={props.icon} color={props.color} />
       </View>
       <View style={[styles.okKutusu, { width: genislik / 5 }]}>
         <Pressable
@@ -65,7 +65,7 @@ export function BaslikSatiri(props: {
 }
 
 /** The firm's logo and the close button; an absent or broken logo leaves the box empty. */
-export function LogoSatiri({ onKapat, kapatRef }: { onKapat(): void; kapatRef?: Ref<View> }) {
+export function LogoRow({ onKapat, kapatRef }: { onKapat(): void; kapatRef?: Ref<View> }) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.logoSatiri, { height: height * 0.13 }]}>

@@ -1,12 +1,12 @@
 import { AltKullanici, Cari } from '../../model/Kullanici';
-import { anaKullanici, searchB, subUserStart, type SubUserState } from './subUserSearch';
+import { mainUser, searchB, subUserStart, type SubUserState } from './subUserSearch';
 
 const cari = new Cari({ Guid: 'G1', Kod: 'C001', Adi: 'Ali Market', Tel: '0216', Mail: 'a@b' });
 const alt = (AKod: string, Adi: string) => new AltKullanici({ Guid: `g-${AKod}`, AKod, Adi });
 const names = (s: SubUserState) => s.altKullanicilar.map((r) => (r.ana ? '*' : r.altKullanici.Adi));
 
 test('the main entry is the customer, its name marked with no space before the mark', () => {
-  expect(anaKullanici(new Cari({ ...cari, Adi: 'ABC' }))).toEqual(
+  expect(mainUser(new Cari({ ...cari, Adi: 'ABC' }))).toEqual(
     new AltKullanici({
       Guid: 'G1',
       AKod: 'C001',
@@ -27,7 +27,7 @@ test('an empty search lists a new main entry, then every sub-user in order', () 
   const list = [alt('S2', 'Burak'), alt('S1', 'Ayşe')];
   const state = searchB('', cari, list);
   expect(names(state)).toEqual(['*', 'Burak', 'Ayşe']);
-  expect(state.altKullanicilar[0].altKullanici).toEqual(anaKullanici(cari));
+  expect(state.altKullanicilar[0].altKullanici).toEqual(mainUser(cari));
   expect(state.altKullanicilar[0].altKullanici).not.toBe(
     subUserStart(cari, list).altKullanicilar[0].altKullanici,
   );

@@ -8,7 +8,7 @@ export type SubUserRow = { altKullanici: AltKullanici; ana: boolean };
 export type SubUserState = { altKullanicilar: SubUserRow[]; veriYok: boolean };
 
 /** The customer as the head of its own sub-users; made anew each time, never one of them. */
-export function anaKullanici(cari: Cari): AltKullanici {
+export function mainUser(cari: Cari): AltKullanici {
   return new AltKullanici({
     Guid: cari.Guid,
     AKod: cari.Kod,
@@ -24,7 +24,7 @@ const rows = (list: readonly AltKullanici[]): SubUserRow[] =>
 /** At start the main entry heads the list even when there are no sub-users. */
 export function subUserStart(cari: Cari, list: readonly AltKullanici[]): SubUserState {
   return {
-    altKullanicilar: [{ altKullanici: anaKullanici(cari), ana: true }, ...rows(list)],
+    altKullanicilar: [{ altKullanici: mainUser(cari), ana: true }, ...rows(list)],
     veriYok: false,
   };
 }
@@ -46,6 +46,6 @@ export function searchB(text: string, cari: Cari, list: readonly AltKullanici[])
   return { altKullanicilar: rows(found), veriYok: found.length === 0 };
 }
 
-export function altKullaniciSatiri({ AKod, Adi, Tel, Mail }: AltKullanici) {
+export function subUserRow({ AKod, Adi, Tel, Mail }: AltKullanici) {
   return { baslik: [AKod, Adi], alt: [`Tel: ${Tel}`, Mail] };
 }

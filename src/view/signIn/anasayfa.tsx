@@ -32,10 +32,10 @@ import {
   _copyToClipboard,
   bosluklar,
   girisPressed,
-  ILETISIM_KAPALI,
+  CONTACT_CLOSED,
   iletisimAc,
   type IletisimDetay,
-  type IletisimDurumu,
+  type ContactPanelState,
   loadCari,
   menuTilePressed,
   misafirGirisi,
@@ -56,7 +56,7 @@ const LOAD_CARI_MS = 500;
 export function Anasayfa(props: { standalone?: boolean }) {
   const standalone = props.standalone ?? false;
   const { width, height } = useWindowDimensions();
-  const [iletisim, setIletisim] = useState<IletisimDurumu>(ILETISIM_KAPALI);
+  const [iletisim, setIletisim] = useState<ContactPanelState>(CONTACT_CLOSED);
   const [gondermeAlani] = useState(() => new Observable(''));
   const t = Ctanim.translate;
 
@@ -117,7 +117,7 @@ export function Anasayfa(props: { standalone?: boolean }) {
   };
 
   const ac = (detay: IletisimDetay) => setIletisim(iletisimAc(detay));
-  const kapat = () => setIletisim(ILETISIM_KAPALI);
+  const kapat = () => setIletisim(CONTACT_CLOSED);
   const bosluk = bosluklar(iletisim.iletisimAcik);
   const kolon = width / 3;
 

@@ -154,14 +154,14 @@ export function selamlama(kullanici: Kullanici | undefined): string {
 
 export type IletisimDetay = 'telefon' | 'mail' | 'adres';
 
-export type IletisimDurumu = {
+export type ContactPanelState = {
   telefonGoster: boolean;
   mailGoster: boolean;
   adresGoster: boolean;
   iletisimAcik: boolean;
 };
 
-export const ILETISIM_KAPALI: IletisimDurumu = {
+export const CONTACT_CLOSED: ContactPanelState = {
   telefonGoster: false,
   mailGoster: false,
   adresGoster: false,
@@ -169,7 +169,7 @@ export const ILETISIM_KAPALI: IletisimDurumu = {
 };
 
 /** One detail at a time: opening one closes the others. */
-export function iletisimAc(detay: IletisimDetay): IletisimDurumu {
+export function iletisimAc(detay: IletisimDetay): ContactPanelState {
   return {
     telefonGoster: detay === 'telefon',
     mailGoster: detay === 'mail',

@@ -26,13 +26,13 @@ export type SmsPorts = {
   shake(): void;
 };
 
-export type SmsBeklenen = { smsKodu: string; smsKoduUzunluk: number };
+export type ExpectedSms = { smsKodu: string; smsKoduUzunluk: number };
 
 /** Runs when the fourth digit has been in the entry for a moment. */
 export function smsKoduTamamlandi(
   ports: SmsPorts,
   girilenKod: string,
-  beklenen: SmsBeklenen,
+  beklenen: ExpectedSms,
 ): void {
   if (smsKoduDogru(girilenKod, beklenen.smsKodu, beklenen.smsKoduUzunluk)) {
     ports
