@@ -12,9 +12,16 @@ import {
   type HttpClient,
 } from '../../src/platform/http';
 
-/** Node's fetch trusting only the demo portal's certificate, never turning checks off. */
+/**
+ * Node's fetch trusting only the demo portal's certificate, never turning checks off, one
+ * connection per request. A phone's own network stack sends a request again when a pooled
+ * connection turns out closed before any answer came; Node's fetch fails it ("fetch failed"),
+ * and on a starved machine, with client and portal sharing this process, that now and then
+ * happens to a request right after a large answer. Fresh connections keep that failure, which
+ * no phone shows, out of the tests.
+ */
 export function trustingFetch(ca: string): FetchFunction {
-  const dispatcher = new Agent({ connect: { ca } });
+  const dispatcher = new Agent({ connect: { ca }, pipelining: 0 });
   // A probe's "no-cors" means nothing outside a browser.
   return (url, { mode: _mode, ...init }) =>
     fetch(url, { ...init, dispatcher } as never) as unknown as Promise<Response>;
