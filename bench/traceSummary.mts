@@ -88,7 +88,11 @@ function placeOf(
   const file = fileOf(node.url);
   const map = maps.get(file);
   if (!map) return file;
-  return map.lookup(node.line, node.column).replace(/^.*?node_modules\//, 'node_modules/');
+  // Maps name their sources relative to where they were built: only the checkout's part is kept.
+  const source = map.lookup(node.line, node.column);
+  const modules = source.indexOf('node_modules/');
+  if (modules >= 0) return source.slice(modules);
+  return /^(?:.*?\/)?(src\/.*)$/.exec(source)?.[1] ?? source;
 }
 
 /**
@@ -191,7 +195,8 @@ export function summariseTrace(
       profile.at += deltas[i] ?? 0;
       if (!inWindow(profile.at)) return;
       const node = profile.nodes.get(id);
-      const us = deltas[i + 1] ?? deltas[i] ?? 0;
+      // A sample lasts until the next; Chromium's deltas can step back a little.
+      const us = Math.max(0, deltas[i + 1] ?? deltas[i] ?? 0);
       const where = node ? placeOf(node, maps) : '(unknown)';
       if (where === '(idle)') return;
       sums.us += us;

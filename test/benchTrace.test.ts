@@ -13,8 +13,9 @@ const chunkMap = sourceLookup({
   sources: ['node_modules/react-native-web/dist/View.js', 'src/view/signIn.tsx'],
   mappings: 'AAAA,UCAA',
 });
+// The worker's map names its sources from where it was built.
 const workerMap = sourceLookup({
-  sources: ['src/platform/webview/worker/frameClaim.ts'],
+  sources: ['../../checkout/src/platform/webview/worker/frameClaim.ts'],
   mappings: 'AAAA',
 });
 
