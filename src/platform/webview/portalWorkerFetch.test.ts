@@ -165,7 +165,7 @@ describe('one-time headers', () => {
 
 describe('a claim told ahead', () => {
   const url = `${ORIGIN}/Login/MobilUygulamaGiris`;
-  const claimOf = async (answer: Promise<Response> | undefined) =>
+  const claimOf = async (answer: Response | Promise<Response> | undefined) =>
     new RegExp(`${CLAIM_ATTRIBUTE}="([^"]*)"`).exec(await (await answer)!.text())?.[1];
 
   test('lifts the one navigation it names without asking the app window', async () => {
