@@ -13,6 +13,7 @@ import {
   claimFrameNavigation,
   claimFrameNavigationAhead,
   expectFrameNavigation,
+  spendClaimsFor,
   takeClaimToken,
 } from './workerClient';
 
@@ -220,6 +221,16 @@ describe('a claim the shell tells the worker ahead', () => {
     // The worker took it without asking; the page arrived with it.
     expect(takeClaimToken(told[0].token)).toBe(url);
     expect(claimFrameNavigation(url)).toBeUndefined();
+  });
+
+  test('counts as lost only once a navigation took it', () => {
+    // Told, never taken (the navigation needed no claim): no page went off with it.
+    claimFrameNavigationAhead(url);
+    expect(spendClaimsFor(url)).toBe(false);
+    // Taken through a question, never brought back: it went to a page that did not arrive.
+    claimFrameNavigationAhead(url);
+    expect(claimFrameNavigation(url)).toBe(told[1].token);
+    expect(spendClaimsFor(url)).toBe(true);
   });
 
   test('without a worker in control is a pass as before', () => {

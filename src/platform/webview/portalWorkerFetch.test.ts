@@ -88,7 +88,10 @@ function worker(serve: (url: string) => Served = () => ({}), online = true) {
     });
 
   /** The app window's message, as it sends its frame: the next navigation to `url` is its own. */
-  const tellAhead = (url: string, token: string, source: unknown = appWindow) =>
+  /** What the worker tells the window that told it a claim ahead. */
+  const toldBack: unknown[] = [];
+  const teller = { frameType: 'top-level', postMessage: (m: unknown) => toldBack.push(m) };
+  const tellAhead = (url: string, token: string, source: unknown = teller) =>
     listeners.get('message')!({
       data: { type: 'portal-sw:claim-ahead', url, token },
       source,
@@ -116,6 +119,7 @@ function worker(serve: (url: string) => Served = () => ({}), online = true) {
   return {
     hand,
     tellAhead,
+    toldBack,
     navigate,
     sent,
     claims,
@@ -176,6 +180,8 @@ describe('a claim told ahead', () => {
     expect(w.asked).toEqual([]);
     expect(first!.headers.get('x-frame-options')).toBeNull();
     expect(await claimOf(first)).toBe('A1');
+    // The shell hears that the claim went to a navigation.
+    expect(w.toldBack).toEqual([{ type: 'portal-sw:claim-ahead', url, token: 'A1', taken: true }]);
     // The next one asks again, and the window expected nothing more.
     await w.hand(url, { Guid: 'S2' });
     const second = await w.navigate(url);

@@ -40,6 +40,8 @@ const GIVEN_KEEP = 50;
  * navigation gets the same token, which the worker takes once, however the two arrive.
  */
 const toldAhead = new Map<string, string>();
+/** Tokens told ahead that no navigation is known to have taken yet. */
+const untaken = new Set<string>();
 
 /**
  * As `expectFrameNavigation`, for our own frame's navigation about to be sent: the worker is also
@@ -59,6 +61,7 @@ export function claimFrameNavigationAhead(url: string): void {
   if (!worker) return;
   const token = giveToken(key);
   toldAhead.set(key, token);
+  untaken.add(token);
   worker.postMessage({ type: CLAIM_AHEAD, url: key, token });
 }
 
@@ -71,7 +74,9 @@ export function claimFrameNavigation(url: string): string | undefined {
   const ahead = toldAhead.get(url);
   toldAhead.delete(url);
   if (!expected.take(url)) return undefined;
-  return ahead !== undefined && given.has(ahead) ? ahead : giveToken(url);
+  if (ahead === undefined || !given.has(ahead)) return giveToken(url);
+  untaken.delete(ahead);
+  return ahead;
 }
 
 function giveToken(url: string): string {
@@ -81,6 +86,7 @@ function giveToken(url: string): string {
   for (const old of given.keys()) {
     if (given.size <= GIVEN_KEEP) break;
     given.delete(old);
+    untaken.delete(old);
   }
   return token;
 }
@@ -89,6 +95,7 @@ function giveToken(url: string): string {
 export function takeClaimToken(token: string): string | undefined {
   const url = given.get(token);
   given.delete(token);
+  untaken.delete(token);
   // A claim told ahead that its page brought back leaves no pass behind for another navigation.
   if (url !== undefined && toldAhead.get(url) === token) {
     toldAhead.delete(url);
@@ -106,7 +113,8 @@ export function spendClaimsFor(url: string): boolean {
   for (const [token, given_] of given) {
     if (given_ !== url) continue;
     given.delete(token);
-    found = true;
+    // One told ahead that no navigation took went to no page at all.
+    if (!untaken.delete(token)) found = true;
   }
   return found;
 }
@@ -147,7 +155,11 @@ async function start(): Promise<boolean> {
 function answerClaim(e: MessageEvent): void {
   const data: unknown = e.data;
   if (!data || typeof data !== 'object') return;
-  const { type, url } = data as Record<string, unknown>;
+  const { type, url, token: taken } = data as Record<string, unknown>;
+  if (type === CLAIM_AHEAD && typeof taken === 'string') {
+    untaken.delete(taken);
+    return;
+  }
   if (type !== CLAIM || typeof url !== 'string') return;
   const token = claimFrameNavigation(url);
   e.ports[0]?.postMessage({ type: CLAIM, claimed: token !== undefined, token });

@@ -26,16 +26,26 @@ export const AHEAD_TTL_MS = 10000;
  * token lifts one navigation, whichever way it came.
  */
 export type ClaimsAhead = {
-  /** Tokens by address without fragment. */
-  ahead: ExpiringStore<string>;
+  /** Tokens by address without fragment, with the window that told each. */
+  ahead: ExpiringStore<{ token: string; teller: unknown }>;
   /** Tokens a navigation took, as keys. */
   spent: ExpiringStore<true>;
 };
 
 /** The token the shell told ahead for `url`, spent now; undefined when there is none. */
 export function takeClaimAhead(claims: ClaimsAhead, url: string): string | undefined {
-  const token = claims.ahead.take(requestKey(url));
-  return token === undefined ? undefined : spendOnce(claims, token) || undefined;
+  const key = requestKey(url);
+  const told = claims.ahead.take(key);
+  const token = told ? spendOnce(claims, told.token) : false;
+  if (!token) return undefined;
+  // The shell counts only claims that went to a navigation when it looks for one that was lost.
+  const teller = told?.teller as { postMessage?: (message: unknown) => void } | undefined;
+  try {
+    teller?.postMessage?.({ type: CLAIM_AHEAD, url: key, token, taken: true });
+  } catch {
+    // The window is gone: so is the frame the claim was for.
+  }
+  return token;
 }
 
 /** `claim` as this navigation's, unless another navigation took its token already. */
@@ -55,7 +65,7 @@ export function keepClaimAhead(event: HandOverEvent, claims: ClaimsAhead): void 
   }
   if (!isTopLevelWindow(event.source) || claims.spent.has(token)) return;
   try {
-    claims.ahead.put(requestKey(url), token);
+    claims.ahead.put(requestKey(url), { token, teller: event.source });
   } catch {
     // Not an address: no navigation can match it.
   }
