@@ -87,10 +87,10 @@ function worker(serve: (url: string) => Served = () => ({}), online = true) {
       }
     });
 
-  /** The app window's message, as it sends its frame: the next navigation to `url` is its own. */
   /** What the worker tells the window that told it a claim ahead. */
   const toldBack: unknown[] = [];
   const teller = { frameType: 'top-level', postMessage: (m: unknown) => toldBack.push(m) };
+  /** The app window's message, as it sends its frame: the next navigation to `url` is its own. */
   const tellAhead = (url: string, token: string, source: unknown = teller) =>
     listeners.get('message')!({
       data: { type: 'portal-sw:claim-ahead', url, token },
