@@ -21,7 +21,6 @@ import { expoExport } from './exporter.mts';
 import type { AppImports, Platform } from './imports.mts';
 import { makeReference, type BundleSettings } from './reference.mts';
 import {
-  packageOfSource,
   profileBundle,
   readSourceMap,
   sourceLookup,
@@ -29,6 +28,15 @@ import {
   type Profile,
 } from './sizes.mts';
 import { spread } from './stats.mts';
+import {
+  summariseTrace,
+  type ScriptMap,
+  type Share,
+  type TraceEvent,
+  type TraceSummary,
+} from './traceSummary.mts';
+
+export type { TraceSummary } from './traceSummary.mts';
 
 export type Missing = {
   startup: boolean;
@@ -48,15 +56,6 @@ export type ProfileContext = {
     reference?: { scriptsLoadedMs: number; firstTextMs: number };
   }[];
   latencyMs: number;
-};
-
-type Share = { name: string; ms: number };
-
-export type TraceSummary = {
-  file: string;
-  mainThreadEvents: Share[];
-  cpuByModule: Share[];
-  cpuByPackage: Share[];
 };
 
 export type Profiles = {
@@ -97,7 +96,7 @@ function exportWithMaps(
   const extra = ['--source-maps', 'external', ...(platform === 'android' ? ['--no-bytecode'] : [])];
   const app = join(ctx.out, `app-${platform}-maps`);
   expoExport(ctx.root, platform, app, extra);
-  if (platform === 'web') buildPortalWorker(app);
+  if (platform === 'web') buildPortalWorker(app, { sourceMap: true });
   if (!withReference) return { app };
   const reference = join(ctx.out, `ref-${platform}-maps`);
   const ref = makeReference(ctx.root, ctx.bundleSettings, ctx.imports);
@@ -110,144 +109,6 @@ function exportWithMaps(
 }
 
 // ---- Chromium traces ----
-
-type TraceEvent = {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  id?: string;
-  args?: {
-    name?: string;
-    data?: {
-      cpuProfile?: {
-        nodes?: {
-          id: number;
-          parent?: number;
-          callFrame: {
-            functionName: string;
-            url: string;
-            lineNumber: number;
-            columnNumber: number;
-          };
-        }[];
-        samples?: number[];
-      };
-      timeDeltas?: number[];
-      startTime?: number;
-    };
-  };
-};
-
-function top(map: Map<string, number>, n = 10): Share[] {
-  return [...map]
-    .map(([name, v]) => ({ name, ms: v / 1000 }))
-    .sort((a, b) => b.ms - a.ms)
-    .slice(0, n);
-}
-
-/** The trace's time of the page's mark `bench:<name>`; undefined when it is not there. */
-function markAt(events: TraceEvent[], name: string): number | undefined {
-  return events.find((e) => e.name === `bench:${name}`)?.ts;
-}
-
-/**
- * Self time of the renderer's main-thread events, and its CPU samples by module, between the
- * page's marks `from` (or the trace's start) and `to`.
- */
-export function summariseTrace(
-  events: TraceEvent[],
-  file: string,
-  window: { from?: string; to: string },
-  bundleMap?: { url: string; lookup: (l: number, c: number) => string },
-): TraceSummary {
-  const from = (window.from && markAt(events, window.from)) || 0;
-  const to = markAt(events, window.to) ?? Number.POSITIVE_INFINITY;
-  const inWindow = (ts: number) => ts >= from && ts <= to;
-  const mains = events.filter(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  const busiest = mains
-    .map((m) => ({
-      m,
-      n: events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X').length,
-    }))
-    .sort((a, b) => b.n - a.n)[0]?.m;
-  const selfTime = new Map<string, number>();
-  const cpuModule = new Map<string, number>();
-  const cpuPackage = new Map<string, number>();
-  if (busiest) {
-    const own = events
-      .filter(
-        (e) =>
-          e.pid === busiest.pid && e.tid === busiest.tid && e.ph === 'X' && e.dur && inWindow(e.ts),
-      )
-      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-    const stack: { end: number; name: string }[] = [];
-    for (const e of own) {
-      while (stack.length && stack[stack.length - 1].end <= e.ts) stack.pop();
-      const parent = stack[stack.length - 1];
-      if (parent) selfTime.set(parent.name, (selfTime.get(parent.name) ?? 0) - (e.dur ?? 0));
-      selfTime.set(e.name, (selfTime.get(e.name) ?? 0) + (e.dur ?? 0));
-      stack.push({ end: e.ts + (e.dur ?? 0), name: e.name });
-    }
-    // CPU samples: the profile of the main thread comes in chunks, nodes first seen in any.
-    const nodes = new Map<number, { url: string; fn: string; line: number; column: number }>();
-    // Sample times are deltas that run on from the profile's start, chunk after chunk.
-    const clock = new Map<string, number>();
-    for (const e of events) {
-      if (e.name === 'Profile' && e.pid === busiest.pid && e.id) {
-        clock.set(e.id, e.args?.data?.startTime ?? e.ts);
-      }
-      if (e.name !== 'ProfileChunk' || e.pid !== busiest.pid) continue;
-      const data = e.args?.data;
-      for (const n of data?.cpuProfile?.nodes ?? []) {
-        const f = n.callFrame;
-        nodes.set(n.id, {
-          url: f.url,
-          fn: f.functionName,
-          line: f.lineNumber,
-          column: f.columnNumber,
-        });
-      }
-      const samples = data?.cpuProfile?.samples ?? [];
-      const deltas = data?.timeDeltas ?? [];
-      let at = clock.get(e.id ?? '') ?? e.ts;
-      samples.forEach((id, i) => {
-        at += deltas[i] ?? 0;
-        if (!inWindow(at)) return;
-        const node = nodes.get(id);
-        const us = deltas[i + 1] ?? deltas[i] ?? 0;
-        let where = '(unknown)';
-        if (node) {
-          if (!node.url) where = node.fn ? `(${node.fn.replace(/[()]/g, '')})` : '(native)';
-          else if (bundleMap && node.url.endsWith(bundleMap.url))
-            where = bundleMap
-              .lookup(node.line, node.column)
-              .replace(/^.*?node_modules\//, 'node_modules/');
-          else where = basename(node.url.split('?')[0]);
-        }
-        if (where === '(idle)') return;
-        cpuModule.set(where, (cpuModule.get(where) ?? 0) + us);
-        const pkg = where.includes('node_modules/')
-          ? packageOfSource(where)
-          : where.startsWith('(')
-            ? where
-            : '(own source)';
-        cpuPackage.set(pkg, (cpuPackage.get(pkg) ?? 0) + us);
-      });
-      if (e.id) clock.set(e.id, at);
-    }
-  }
-  return {
-    file,
-    mainThreadEvents: top(selfTime),
-    cpuByModule: top(cpuModule),
-    cpuByPackage: top(cpuPackage),
-  };
-}
 
 async function traced(
   browser: Browser,
@@ -270,10 +131,11 @@ async function trace(ctx: ProfileContext, webDir: string, which: Traced): Promis
   const portal = await startDemoPortal({ port: 0, staticDir: webDir });
   const browser = await launch();
   try {
-    const map = sourceMapsUnder(webDir)[0];
-    const bundleMap = map
-      ? { url: basename(map, '.map'), lookup: sourceLookup(readSourceMap(map)) }
-      : undefined;
+    // Every script's map: the entry bundle, the lazy chunks and the worker.
+    const scriptMaps: ScriptMap[] = sourceMapsUnder(webDir).map((map) => ({
+      url: basename(map, '.map'),
+      lookup: sourceLookup(readSourceMap(map)),
+    }));
     const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: VIEWPORT });
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
@@ -310,7 +172,7 @@ async function trace(ctx: ProfileContext, webDir: string, which: Traced): Promis
       window = { from: 'tap', to: 'portal' };
     }
     await context.close();
-    return summariseTrace(events, file, window, bundleMap);
+    return summariseTrace(events, file, window, scriptMaps);
   } finally {
     await browser.close();
     await portal.close();
@@ -333,10 +195,16 @@ function traceLines(title: string, t: TraceSummary, reference?: TraceSummary): s
   const vs = reference ? ' (app / reference)' : '';
   lines.push(`  main thread, self time by event${vs}:`);
   column(t.mainThreadEvents, reference?.mainThreadEvents);
-  lines.push(`  CPU samples by package${vs}:`);
-  column(t.cpuByPackage, reference?.cpuByPackage);
-  lines.push('  CPU samples by module:');
-  column(t.cpuByModule);
+  for (const thread of t.threads) {
+    const then = reference?.threads.find((r) => r.thread === thread.thread);
+    const total = then ? `${ms(thread.cpuMs)} / ${ms(then.cpuMs)}` : ms(thread.cpuMs);
+    lines.push(
+      `  ${thread.thread} (${thread.names.join(', ')}), CPU samples ${total}, by package${vs}:`,
+    );
+    column(thread.cpuByPackage, then?.cpuByPackage);
+    lines.push(`  ${thread.thread}, by module:`);
+    column(thread.cpuByModule);
+  }
   return lines;
 }
 

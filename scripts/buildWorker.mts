@@ -10,8 +10,11 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 /** The address the app registers (workerClient.ts), under the export's root. */
 export const WORKER_FILE = 'portal-sw.js';
 
-/** Writes the worker into `outputDir`; returns the file's path. */
-export function buildPortalWorker(outputDir: string): string {
+/**
+ * Writes the worker into `outputDir`; returns the file's path. A source map only for the bench's
+ * profiles: the app's export ships none.
+ */
+export function buildPortalWorker(outputDir: string, opts: { sourceMap?: boolean } = {}): string {
   const outfile = join(outputDir, WORKER_FILE);
   buildSync({
     absWorkingDir: root,
@@ -26,6 +29,7 @@ export function buildPortalWorker(outputDir: string): string {
     legalComments: 'none',
     banner: { js: '// Built from src/platform/webview/worker by scripts/buildWorker.mts.' },
     logLevel: 'warning',
+    sourcemap: opts.sourceMap ? 'external' : false,
   });
   return outfile;
 }

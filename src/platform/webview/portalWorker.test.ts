@@ -9,7 +9,13 @@ import { findInsertionPoint, HEAD_SCAN_LIMIT, insertBootstrap } from './worker/h
 import { requestKey } from './worker/onceHeaders';
 import { CLAIM_ATTRIBUTE, SHELL_HOOK } from './worker/protocol';
 import { BUFFER_MS, withBootstrap } from './worker/stream';
-import { claimFrameNavigation, expectFrameNavigation, takeClaimToken } from './workerClient';
+import {
+  claimFrameNavigation,
+  claimFrameNavigationAhead,
+  expectFrameNavigation,
+  spendClaimsFor,
+  takeClaimToken,
+} from './workerClient';
 
 const bytes = (s: string) => new Uint8Array(Buffer.from(s, 'latin1'));
 const text = (b: Uint8Array) => Buffer.from(b).toString('latin1');
@@ -182,6 +188,57 @@ test('each claim gets its own token', () => {
   expectFrameNavigation(url);
   const second = claimFrameNavigation(url);
   expect(first).not.toBe(second);
+});
+
+describe('a claim the shell tells the worker ahead', () => {
+  const url = 'https://p.test/Login/MobilUygulamaGiris';
+  let told: { type: string; url: string; token: string }[];
+  const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  const controlledBy = (controller: unknown) =>
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { serviceWorker: { controller } },
+    });
+  beforeEach(() => {
+    told = [];
+    controlledBy({ postMessage: (m: (typeof told)[number]) => told.push(m) });
+  });
+  afterEach(() => {
+    if (before) Object.defineProperty(globalThis, 'navigator', before);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  test('is the token a question about the same navigation gets, and only once', () => {
+    claimFrameNavigationAhead(`${url}#top`);
+    expect(told).toEqual([{ type: 'portal-sw:claim-ahead', url, token: expect.any(String) }]);
+    expect(claimFrameNavigation(url)).toBe(told[0].token);
+    expect(claimFrameNavigation(url)).toBeUndefined();
+    expect(takeClaimToken(told[0].token)).toBe(url);
+  });
+
+  test('leaves no pass behind once its page has brought the token back', () => {
+    claimFrameNavigationAhead(url);
+    // The worker took it without asking; the page arrived with it.
+    expect(takeClaimToken(told[0].token)).toBe(url);
+    expect(claimFrameNavigation(url)).toBeUndefined();
+  });
+
+  test('counts as lost only once a navigation took it', () => {
+    // Told, never taken (the navigation needed no claim): no page went off with it.
+    claimFrameNavigationAhead(url);
+    expect(spendClaimsFor(url)).toBe(false);
+    // Taken through a question, never brought back: it went to a page that did not arrive.
+    claimFrameNavigationAhead(url);
+    expect(claimFrameNavigation(url)).toBe(told[1].token);
+    expect(spendClaimsFor(url)).toBe(true);
+  });
+
+  test('without a worker in control is a pass as before', () => {
+    controlledBy(null);
+    claimFrameNavigationAhead(url);
+    expect(told).toEqual([]);
+    expect(claimFrameNavigation(url)).toMatch(/^[0-9a-f]{32}$/);
+  });
 });
 
 test.each([

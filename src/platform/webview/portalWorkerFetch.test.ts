@@ -87,6 +87,17 @@ function worker(serve: (url: string) => Served = () => ({}), online = true) {
       }
     });
 
+  /** What the worker tells the window that told it a claim ahead. */
+  const toldBack: unknown[] = [];
+  const teller = { frameType: 'top-level', postMessage: (m: unknown) => toldBack.push(m) };
+  /** The app window's message, as it sends its frame: the next navigation to `url` is its own. */
+  const tellAhead = (url: string, token: string, source: unknown = teller) =>
+    listeners.get('message')!({
+      data: { type: 'portal-sw:claim-ahead', url, token },
+      source,
+      ports: [],
+    });
+
   /** A frame navigation; undefined when the worker leaves it to the browser. */
   const navigate = async (url: string, opts: { dest?: string; client?: string } = {}) => {
     let answer: Promise<Response> | undefined;
@@ -107,6 +118,8 @@ function worker(serve: (url: string) => Served = () => ({}), online = true) {
   };
   return {
     hand,
+    tellAhead,
+    toldBack,
     navigate,
     sent,
     claims,
@@ -151,6 +164,57 @@ describe('one-time headers', () => {
     w.claims.push(url);
     await w.navigate(url);
     expect(w.sent.map(guidOf)).toEqual([null]);
+  });
+});
+
+describe('a claim told ahead', () => {
+  const url = `${ORIGIN}/Login/MobilUygulamaGiris`;
+  const claimOf = async (answer: Response | Promise<Response> | undefined) =>
+    new RegExp(`${CLAIM_ATTRIBUTE}="([^"]*)"`).exec(await (await answer)!.text())?.[1];
+
+  test('lifts the one navigation it names without asking the app window', async () => {
+    const w = worker(() => ({ headers: PROTECTED }));
+    await w.hand(url, { Guid: 'S1' });
+    w.tellAhead(`${url}#x`, 'A1');
+    const first = await w.navigate(url);
+    expect(w.asked).toEqual([]);
+    expect(first!.headers.get('x-frame-options')).toBeNull();
+    expect(await claimOf(first)).toBe('A1');
+    // The shell hears that the claim went to a navigation.
+    expect(w.toldBack).toEqual([{ type: 'portal-sw:claim-ahead', url, token: 'A1', taken: true }]);
+    // The next one asks again, and the window expected nothing more.
+    await w.hand(url, { Guid: 'S2' });
+    const second = await w.navigate(url);
+    expect(w.asked).toEqual([url]);
+    expect(second!.headers.get('x-frame-options')).toBe('DENY');
+    expect(w.sent.map(guidOf)).toEqual(['S1', null]);
+  });
+
+  test.each([
+    ['a page in a frame', { frameType: 'nested' }, 'A1'],
+    ['a message without a token', undefined, ''],
+  ])('is not taken from %s', async (_name, source, token) => {
+    const w = worker(() => ({ headers: PROTECTED }));
+    await w.hand(url, { Guid: 'S1' });
+    w.tellAhead(url, token, source ?? undefined);
+    const answer = await w.navigate(url);
+    expect(w.asked).toEqual([url]);
+    expect(answer!.headers.get('x-frame-options')).toBe('DENY');
+    expect(w.sent.map(guidOf)).toEqual([null]);
+  });
+
+  test('and asked about by a question that overtook it lifts one navigation only', async () => {
+    const w = worker(() => ({ headers: PROTECTED }));
+    // The window answers both questions with the token it told ahead, as the shell does.
+    w.answerWith(() => ({ type: CLAIM, claimed: true, token: 'A1' }));
+    await w.hand(url, { Guid: 'S1' });
+    const first = await w.navigate(url);
+    w.tellAhead(url, 'A1');
+    await w.hand(url, { Guid: 'S2' });
+    const second = await w.navigate(url);
+    expect(await claimOf(first)).toBe('A1');
+    expect(second!.headers.get('x-frame-options')).toBe('DENY');
+    expect(w.sent.map(guidOf)).toEqual(['S1', null]);
   });
 });
 

@@ -11,6 +11,7 @@ import { navigationHandler } from './testNavigationHook';
 import type { ChannelListener, WebViewController, WebViewHandlers } from './types';
 import { SHELL_HOOK } from './worker/protocol';
 import {
+  claimFrameNavigationAhead,
   expectFrameNavigation,
   handOverOnceHeaders,
   portalWorkerReady,
@@ -256,7 +257,7 @@ export class WebFrameController implements WebViewController {
         // The document is going away; the frame itself can still be sent.
       }
     }
-    expectFrameNavigation(url);
+    claimFrameNavigationAhead(url);
     this.pageStarted(url);
     frame.src = url;
   }

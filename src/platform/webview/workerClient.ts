@@ -1,6 +1,6 @@
 import { describeError, log } from '../../lib/log';
 import { OneTimePasses } from './oneTimePass';
-import { CLAIM, ONCE_HEADERS } from './worker/protocol';
+import { CLAIM, CLAIM_AHEAD, ONCE_HEADERS } from './worker/protocol';
 
 // Built from worker/ into the root of the web export (scripts/buildWorker.mts).
 const WORKER_URL = '/portal-sw.js';
@@ -36,18 +36,57 @@ const given = new Map<string, string>();
 const GIVEN_KEEP = 50;
 
 /**
+ * Tokens told to the worker ahead, by address, while their pass lives: a question about the same
+ * navigation gets the same token, which the worker takes once, however the two arrive.
+ */
+const toldAhead = new Map<string, string>();
+/** Tokens told ahead that no navigation is known to have taken yet. */
+const untaken = new Set<string>();
+
+/**
+ * As `expectFrameNavigation`, for our own frame's navigation about to be sent: the worker is also
+ * told at once, with the claim's token, so that it need not ask (and wait for this window's busy
+ * main thread) when the navigation comes.
+ */
+export function claimFrameNavigationAhead(url: string): void {
+  let key: string;
+  try {
+    key = frameKey(url);
+  } catch {
+    return;
+  }
+  expected.grant(key);
+  const worker =
+    typeof navigator === 'undefined' ? null : (navigator.serviceWorker?.controller ?? null);
+  if (!worker) return;
+  const token = giveToken(key);
+  toldAhead.set(key, token);
+  untaken.add(token);
+  worker.postMessage({ type: CLAIM_AHEAD, url: key, token });
+}
+
+/**
  * The shell's answer to the worker's question, for `url` (sent without fragment): a one-time
  * token when the navigation was expected, which the page that loses its frame protection carries
  * back to the shell. The frame it arrives in tells whether the claim went to ours.
  */
 export function claimFrameNavigation(url: string): string | undefined {
+  const ahead = toldAhead.get(url);
+  toldAhead.delete(url);
   if (!expected.take(url)) return undefined;
+  if (ahead === undefined || !given.has(ahead)) return giveToken(url);
+  untaken.delete(ahead);
+  return ahead;
+}
+
+function giveToken(url: string): string {
   const token = newToken();
   given.set(token, url);
   // Tokens whose page never came (a load given up) would otherwise pile up.
   for (const old of given.keys()) {
     if (given.size <= GIVEN_KEEP) break;
     given.delete(old);
+    untaken.delete(old);
   }
   return token;
 }
@@ -56,6 +95,12 @@ export function claimFrameNavigation(url: string): string | undefined {
 export function takeClaimToken(token: string): string | undefined {
   const url = given.get(token);
   given.delete(token);
+  untaken.delete(token);
+  // A claim told ahead that its page brought back leaves no pass behind for another navigation.
+  if (url !== undefined && toldAhead.get(url) === token) {
+    toldAhead.delete(url);
+    expected.drop(url);
+  }
   return url;
 }
 
@@ -68,7 +113,8 @@ export function spendClaimsFor(url: string): boolean {
   for (const [token, given_] of given) {
     if (given_ !== url) continue;
     given.delete(token);
-    found = true;
+    // One told ahead that no navigation took went to no page at all.
+    if (!untaken.delete(token)) found = true;
   }
   return found;
 }
@@ -109,7 +155,11 @@ async function start(): Promise<boolean> {
 function answerClaim(e: MessageEvent): void {
   const data: unknown = e.data;
   if (!data || typeof data !== 'object') return;
-  const { type, url } = data as Record<string, unknown>;
+  const { type, url, token: taken } = data as Record<string, unknown>;
+  if (type === CLAIM_AHEAD && typeof taken === 'string') {
+    untaken.delete(taken);
+    return;
+  }
   if (type !== CLAIM || typeof url !== 'string') return;
   const token = claimFrameNavigation(url);
   e.ports[0]?.postMessage({ type: CLAIM, claimed: token !== undefined, token });

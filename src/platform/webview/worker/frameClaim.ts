@@ -3,9 +3,9 @@
 // request is made. So the worker asks the app's windows, and only when it matters. A "yes" comes
 // with a one-time token bound to that one frame: the page that lost its protection carries it on
 // its bootstrap, and the shell voids a page that is not in its own frame.
-import { CLAIM } from './protocol';
-import { requestKey } from './onceHeaders';
-import type { WorkerScope } from './scope';
+import { CLAIM, CLAIM_AHEAD } from './protocol';
+import { isTopLevelWindow, requestKey, type ExpiringStore } from './onceHeaders';
+import type { HandOverEvent, WorkerScope } from './scope';
 
 /** The claim's one-time token when the navigation is the app frame's, else false. */
 export type Claim = string | false;
@@ -15,6 +15,61 @@ export const CLAIM_WAIT_MS = 1000;
 
 /** A claimed navigation's redirect counts for its next hop for this long. */
 export const REDIRECT_TTL_MS = 10000;
+
+/** A claim told ahead waits for its navigation as long as the shell's own pass does. */
+export const AHEAD_TTL_MS = 10000;
+
+/**
+ * Claims the shell told ahead, as it sent its frame, so that the navigation need not wait for a
+ * main thread still busy drawing the screen. The shell answers a question about the same
+ * navigation with the same token (the question may overtake the message): `spent` makes sure one
+ * token lifts one navigation, whichever way it came.
+ */
+export type ClaimsAhead = {
+  /** Tokens by address without fragment, with the window that told each. */
+  ahead: ExpiringStore<{ token: string; teller: unknown }>;
+  /** Tokens a navigation took, as keys. */
+  spent: ExpiringStore<true>;
+};
+
+/** The token the shell told ahead for `url`, spent now; undefined when there is none. */
+export function takeClaimAhead(claims: ClaimsAhead, url: string): string | undefined {
+  const key = requestKey(url);
+  const told = claims.ahead.take(key);
+  const token = told ? spendOnce(claims, told.token) : false;
+  if (!token) return undefined;
+  // The shell counts only claims that went to a navigation when it looks for one that was lost.
+  const teller = told?.teller as { postMessage?: (message: unknown) => void } | undefined;
+  try {
+    teller?.postMessage?.({ type: CLAIM_AHEAD, url: key, token, taken: true });
+  } catch {
+    // The window is gone: so is the frame the claim was for.
+  }
+  return token;
+}
+
+/** `claim` as this navigation's, unless another navigation took its token already. */
+export function spendOnce(claims: ClaimsAhead, claim: Claim): Claim {
+  if (!claim || claims.spent.has(claim)) return false;
+  claims.spent.put(claim, true);
+  return claim;
+}
+
+/** Keeps a claim the app's window tells ahead; a page in a frame cannot claim for itself. */
+export function keepClaimAhead(event: HandOverEvent, claims: ClaimsAhead): void {
+  const data = event.data;
+  if (typeof data !== 'object' || data === null) return;
+  const { type, url, token } = data as Record<string, unknown>;
+  if (type !== CLAIM_AHEAD || typeof url !== 'string' || typeof token !== 'string' || !token) {
+    return;
+  }
+  if (!isTopLevelWindow(event.source) || claims.spent.has(token)) return;
+  try {
+    claims.ahead.put(requestKey(url), { token, teller: event.source });
+  } catch {
+    // Not an address: no navigation can match it.
+  }
+}
 
 function tokenOf(answer: unknown): Claim {
   if (typeof answer !== 'object' || answer === null) return false;

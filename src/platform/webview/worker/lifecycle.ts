@@ -1,6 +1,6 @@
 // The worker's life cycle: it takes over at once, and answers only same-origin frame navigations.
 // Top-level pages and every other request are left to the browser.
-import { REDIRECT_TTL_MS } from './frameClaim';
+import { AHEAD_TTL_MS, keepClaimAhead, REDIRECT_TTL_MS } from './frameClaim';
 import { answerFrameNavigation, type WorkerMemory } from './navigation';
 import { expiringStore, PENDING_TTL_MS, takeHandOver } from './onceHeaders';
 import type { WorkerScope } from './scope';
@@ -10,6 +10,11 @@ export function startWorker(scope: WorkerScope): void {
   const memory: WorkerMemory = {
     pending: expiringStore(PENDING_TTL_MS, now),
     claimedRedirects: expiringStore(REDIRECT_TTL_MS, now),
+    claims: {
+      ahead: expiringStore(AHEAD_TTL_MS, now),
+      // Longer than any claim can wait, ahead or asked.
+      spent: expiringStore(AHEAD_TTL_MS * 2, now),
+    },
   };
 
   scope.addEventListener('install', () => void scope.skipWaiting());
@@ -26,7 +31,10 @@ export function startWorker(scope: WorkerScope): void {
     );
   });
 
-  scope.addEventListener('message', (event) => takeHandOver(event, memory.pending));
+  scope.addEventListener('message', (event) => {
+    takeHandOver(event, memory.pending);
+    keepClaimAhead(event, memory.claims);
+  });
 
   scope.addEventListener('fetch', (event) => {
     const request = event.request;

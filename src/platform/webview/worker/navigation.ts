@@ -1,6 +1,12 @@
 // The worker's answer to a same-origin frame navigation: the one-time headers and the lifted frame
 // protection go only to the navigation the app's frame claims; every page gets the bootstrap.
-import { claimedByShell, type Claim } from './frameClaim';
+import {
+  claimedByShell,
+  spendOnce,
+  takeClaimAhead,
+  type Claim,
+  type ClaimsAhead,
+} from './frameClaim';
 import { forgetBodyEncoding, frameProtected, mergeHeaders, unframe } from './headers';
 import { isHtml } from './html';
 import { requestKey, type ExpiringStore } from './onceHeaders';
@@ -13,6 +19,7 @@ export type WorkerMemory = {
   pending: ExpiringStore<Record<string, string>>;
   /** resultingClientId of claimed navigations that answered with a redirect, with their token. */
   claimedRedirects: ExpiringStore<string>;
+  claims: ClaimsAhead;
 };
 
 /**
@@ -39,7 +46,7 @@ export async function answerFrameNavigation(
   memory: WorkerMemory,
   event: NavigationEvent,
 ): Promise<Response> {
-  const { pending, claimedRedirects } = memory;
+  const { pending, claimedRedirects, claims } = memory;
   const request = event.request;
   const chain = event.resultingClientId || '';
   let claim: Promise<Claim> | undefined;
@@ -47,7 +54,9 @@ export async function answerFrameNavigation(
     // A redirect's next hop is the same navigation, of the same frame: it keeps the token.
     const hop = chain ? claimedRedirects.take(chain) : undefined;
     claim = claim || (hop ? Promise.resolve(hop) : undefined);
-    claim = claim || claimedByShell(scope, request.url);
+    const told = claim ? undefined : takeClaimAhead(claims, request.url);
+    claim = claim || (told ? Promise.resolve(told) : undefined);
+    claim = claim || claimedByShell(scope, request.url).then((c) => spendOnce(claims, c));
     return claim;
   };
   // Taken only by the app's own frame: another frame asking first leaves it waiting.

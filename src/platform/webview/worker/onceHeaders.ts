@@ -42,7 +42,7 @@ export function requestKey(url: string): string {
   return u.href;
 }
 
-function isTopLevelWindow(source: unknown): boolean {
+export function isTopLevelWindow(source: unknown): boolean {
   return (
     typeof source === 'object' &&
     source !== null &&

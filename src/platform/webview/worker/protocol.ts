@@ -12,5 +12,8 @@ export const ONCE_HEADERS = 'portal-sw:once-headers';
 /** The worker asks the shell: "is this frame navigation yours?" */
 export const CLAIM = 'portal-sw:claim';
 
+/** The shell, as it sends its frame: "the next frame navigation to this address is mine". */
+export const CLAIM_AHEAD = 'portal-sw:claim-ahead';
+
 /** Marks the page the worker answers with when a frame's page cannot be fetched at all. */
 export const LOAD_FAILURE_MARK = 'portal-load-failure';
