@@ -23,10 +23,11 @@ const used = [
 ];
 if (used.some((part) => part === undefined)) throw new Error('a React Native part failed to load');
 
+// What every screen draws. The side panel's and the pager's libraries (with the animation library
+// the panel pulls in, some 400 modules) load with the few files that import them, before their
+// tests start.
 require('@testing-library/react-native');
 require('react-native-safe-area-context');
-require('react-native-gesture-handler');
-require('react-native-tab-view');
 
 // The symbols' font, loaded once as start-up does: a symbol still waiting for it redraws outside
 // the test's act().
