@@ -32,7 +32,7 @@ const app = {
   cacheDirectory,
   transform: {
     '\\.[jt]sx?$': [
-      'babel-jest',
+      '<rootDir>/test/sharedTransform.js',
       {
         ...resolveBabelOptions(process.cwd()),
         plugins: [require.resolve('./test/babelDynamicImport.js')],
@@ -67,16 +67,20 @@ const phone = (platform, color) => ({
   testMatch: ['<rootDir>/test/phone/**/*.phone.tsx'],
 });
 
+// app and components compile alike: one id gives them one file map and one transform cache, so a
+// cold run compiles React Native and the app once, not once per project.
+const appAndComponents = { ...app, id: 'app-and-components' };
+
 module.exports = {
   cacheDirectory,
   projects: [
     {
-      ...app,
+      ...appAndComponents,
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts'],
     },
     {
-      ...app,
+      ...appAndComponents,
       displayName: 'components',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-components.ts'],

@@ -23,10 +23,10 @@ const used = [
 ];
 if (used.some((part) => part === undefined)) throw new Error('a React Native part failed to load');
 
+// What every screen draws; the pager's library loads with the few files that draw it.
 // A state a test waits for may come late on a busy machine; what never comes still fails.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
 require('react-native-safe-area-context');
-require('react-native-tab-view');
 
 // The symbols' font, loaded once as start-up does: a symbol still waiting for it redraws outside
 // the test's act().

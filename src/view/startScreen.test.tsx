@@ -7,6 +7,10 @@ import { resetSharedPrefsForTests } from '../servis/sharedPrefsHelper';
 import { portalScreen } from './laterParts';
 import { handOverStartChoice } from './startChoice';
 import { DfTabCont, MyHomePage } from './startScreen';
+// The portal screen's code (with the side panel's libraries, hundreds of modules) loads with this
+// file: a test below fetches it on demand, and compiling it inside a test's clock can take longer
+// than a test may on a busy machine's cold run.
+import './portal/webview';
 
 beforeEach(() => {
   resetCtanimForTests();
