@@ -412,14 +412,20 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
   const server: Server = tls
     ? createHttpsServer({ key: tls.key, cert: tls.cert }, handler)
     : createHttpServer(handler);
-  // An idle connection stays open well past the clients' own keep-alive (Node's fetch drops its
-  // idle sockets after 4 s): a server that closed first could reset a request just sent on one,
-  // which a loaded machine, whose timers fire late, makes likely.
+  // Idle connections stay open 30 s (Node's default is 5 s). A client's pool keeps one until
+  // just before the time the server names, and on a loaded machine, whose timers fire late, a
+  // request sent on one the server is closing is reset; few connections of a run idle 30 s.
   server.keepAliveTimeout = 30_000;
 
   port = await listen(server, opts.port ?? 0);
 
   let closing: Promise<void> | undefined;
+  let stopping = false;
+  // A connection accepted while a stop or close runs would come after closeAllConnections()
+  // and, with a hanging answer, hold it open for good.
+  server.on('connection', (socket) => {
+    if (closing || stopping) socket.destroy();
+  });
   const portal: DemoPortal = {
     url: `${scheme}://localhost:${port}`,
     host: `localhost:${port}`,
@@ -443,7 +449,11 @@ export async function startDemoPortal(opts: DemoPortalOptions = {}): Promise<Dem
     sessionAlive: (id) => state.session(id) !== undefined,
     stop: () =>
       new Promise<void>((resolve) => {
-        server.close(() => resolve());
+        stopping = true;
+        server.close(() => {
+          stopping = false;
+          resolve();
+        });
         server.closeAllConnections();
       }),
     start: async () => {

@@ -354,7 +354,8 @@ test('close() finishes while a request hangs', async () => {
   const agent = new Agent({ connect: { ca: other.ca } });
   other.setFault('*', { hang: true });
   const hung = fetch(`${other.url}/`, { dispatcher: agent });
-  await new Promise((r) => setTimeout(r, 100));
+  // Closed while the request waits at the portal, not before it arrived.
+  while (other.requests.length === 0) await new Promise((r) => setTimeout(r, 20));
   await other.close();
   await expect(hung).rejects.toThrow();
   await agent.destroy();
