@@ -11,7 +11,7 @@ import {
   VISIT_PATH,
 } from '../demo-portal/mobilePages.mts';
 import { ENTRY_PATH, LOGIN_PAGE_PATH } from '../demo-portal/pages.mts';
-import { restartApp, toLoginPage } from './harness';
+import { PORTAL_FRAME, restartApp, toLoginPage } from './harness';
 import {
   DEMO_PASSWORD,
   DEMO_USER,
@@ -228,7 +228,8 @@ test('a page of another host name that posts "CariSec" is ignored, with a log li
 
 async function startPagesShown(page: Page) {
   await page.getByTestId('giris-button').waitFor({ state: 'visible' });
-  await expect(page.locator('iframe').count()).resolves.toBe(0);
+  // The portal's frame is gone; a spare one made ahead for the next portal view may wait.
+  await expect(page.locator(PORTAL_FRAME).count()).resolves.toBe(0);
 }
 
 test.each([
