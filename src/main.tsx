@@ -12,6 +12,7 @@ import { installBrowserBack } from './platform/backKey';
 import { launchScreen } from './platform/launchScreen';
 import { installLaterChunks } from './platform/laterChunks';
 import { warmUpPortal } from './platform/portalWarmUp';
+import { startMetrics } from './platform/safeArea';
 import { symbolFonts } from './platform/symbols';
 import { DialogHost } from './view/dialogs';
 import { prepareFirstScreen } from './view/firstScreen';
@@ -53,12 +54,13 @@ function LaterHosts() {
 /** The root application with its named routes; home is the start screen. */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [metrics] = useState(startMetrics);
   useEffect(() => launchScreen.release(), []);
   // The web build's back button and Escape; when no screen takes them the navigator steps back.
   useEffect(() => installBrowserBack(() => appNavigator.goBack()), []);
   if (!fontsLoaded && !fontError) return <View style={{ flex: 1 }} />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <AppInspector>
         <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
