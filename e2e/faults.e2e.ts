@@ -151,6 +151,9 @@ async function downFor(s: Session, path: string, waitForUp: string[] = []): Prom
       const req = route.request();
       if (!downed && isCall(req, path)) {
         downed = true;
+        // The page sends its start-up calls while its own files still load: those must not be
+        // lost with the portal, only the one call.
+        await s.page.waitForLoadState('load');
         await s.portal.stop();
         up = new Promise<void>((resolve) => {
           const failed = (r: Request) => {
@@ -186,12 +189,17 @@ async function withFault(s: Session, path: string, fault: FaultKind, waitForUp: 
 
 async function openApp(s: Session, probeFault?: Fault): Promise<void> {
   if (probeFault) {
-    // The probe asks for "/", the address the app itself is served from.
-    await s.page.goto(s.portal.url, { waitUntil: 'commit' });
-    s.portal.setFault(PROBE, probeFault);
-  } else {
-    await s.page.goto(s.portal.url);
+    // The probe asks for "/", the address the app itself is served from: the fault comes with
+    // the first probe, which the page may send before its own load has ended.
+    await s.context.route(
+      (url) => url.pathname === PROBE,
+      async (route) => {
+        if (isProbe(route.request())) s.portal.setFault(PROBE, probeFault);
+        await route.fallback();
+      },
+    );
   }
+  await s.page.goto(s.portal.url, probeFault ? { waitUntil: 'commit' } : undefined);
 }
 
 /** How many requests for `path` the app's window made. */

@@ -59,8 +59,14 @@ export async function startPortal(opts: { http?: boolean } = {}): Promise<DemoPo
   return startDemoPortal({ port: 0, http: opts.http, staticDir: DIST });
 }
 
-/** `fontSize`: the browser's default font size in px, as a person sets it (Chromium's is 16). */
-export type OpenOptions = { fontSize?: number };
+/**
+ * `fontSize`: the browser's default font size in px, as a person sets it (Chromium's is 16).
+ * `prepare`: runs on the fresh profile before the app's page is opened (routes, for one).
+ */
+export type OpenOptions = {
+  fontSize?: number;
+  prepare?: (context: BrowserContext) => Promise<void>;
+};
 
 export async function openApp(
   browser: Browser,
@@ -71,6 +77,7 @@ export async function openApp(
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 860 },
   });
+  await opts.prepare?.(context);
   const page = await context.newPage();
   if (opts.fontSize !== undefined) await setBrowserFontSize(page, opts.fontSize);
   await page.goto(portal.url);

@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildEarlyScript, earlyBuildFromEnv } from './buildEarly.mts';
 import { buildPortalWorker } from './buildWorker.mts';
 import { checkBuildSettings } from './demoDefaults.mts';
 
@@ -21,11 +22,28 @@ export function exportBundle(platform: 'web' | 'android', outputDir: string): vo
   if (result.status !== 0) throw new Error(`${platform} export failed (exit ${result.status})`);
   if (platform === 'web') {
     buildPortalWorker(resolve(root, outputDir));
+    inlineEarlyCalls(outputDir, env);
     copyPdfWorker(outputDir);
     pointAtWaitingImage(outputDir);
     preloadFonts(outputDir);
     deferSharedChunk(outputDir);
   }
+}
+
+/**
+ * The start-up calls go out from index.html while the bundle downloads (src/earlyStartup),
+ * written from the same settings the export embeds in the bundle.
+ */
+function inlineEarlyCalls(outputDir: string, env: Record<string, string | undefined>): void {
+  const index = join(resolve(root, outputDir), 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (!html.includes('<!-- %EARLY_CALLS% -->'))
+    throw new Error('web export: index.html has no place for the early start-up calls');
+  const script = `<script>${buildEarlyScript(earlyBuildFromEnv(env))}</script>`;
+  writeFileSync(
+    index,
+    html.replace('<!-- %EARLY_CALLS% -->', () => script),
+  );
 }
 
 /**

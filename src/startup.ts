@@ -1,6 +1,7 @@
 import { Ctanim } from './const/Ctanim';
 import { describeError, log } from './lib/log';
 import { timeoutSignal } from './lib/timeout';
+import { endEarlyAnswers } from './platform/http';
 import {
   PushLogLevel,
   type PushClickEvent,
@@ -72,6 +73,8 @@ export async function startUp(ports: StartupPorts): Promise<void> {
   Ctanim.siteSabitAlindi = await limited((s) => ports.servis.getSiteSabit(s), timeoutMs);
   await limited((s) => ports.servis.getMenu(s), timeoutMs);
   setInternetVar(await limited((s) => ports.servis.internetDene(s), timeoutMs));
+  // A later call identical to one of these (the sign-in's probe) must reach the portal.
+  endEarlyAnswers();
   if (Ctanim.internetVar) await setUpPush(ports.push, ports.pushListeners);
   ports.startApp();
 }

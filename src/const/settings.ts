@@ -1,4 +1,5 @@
 import { pageOrigin, readBuildExtra } from '../platform/buildConfig';
+import { panelHostOf, portalSchemeOf, type PageOrigin } from './originRules';
 
 export type Settings = {
   panelHost: string;
@@ -27,20 +28,19 @@ function seconds(text: string, fallback: number): number {
   return text.trim() !== '' && Number.isFinite(value) && value > 0 ? value * 1000 : fallback;
 }
 
-/** Where the demo portal listens when nothing else is set. */
-export const DEMO_PORTAL_HOST = 'localhost:8443';
+export { DEMO_PORTAL_HOST } from './originRules';
 
 export function resolveSettings(
   extra: ReturnType<typeof readBuildExtra>,
-  origin: { host: string; scheme: string } | undefined,
+  origin: PageOrigin | undefined,
 ): Settings {
   return {
-    panelHost: extra.panelHost || origin?.host || DEMO_PORTAL_HOST,
+    panelHost: panelHostOf(extra.panelHost, origin),
     packageId: extra.packageId,
     misafirKullaniciAdi: extra.misafirKullaniciAdi,
     misafirSifre: extra.misafirSifre,
     whatsAppHost: extra.whatsAppHost,
-    portalScheme: origin ? extra.portalScheme || origin.scheme : 'https',
+    portalScheme: portalSchemeOf(extra.portalScheme, origin),
     sessionOverPortalScheme: origin !== undefined,
     pageAnswerLimitMs: seconds(extra.pageAnswerLimitSeconds, 30_000),
     pageEndLimitMs: seconds(extra.pageEndLimitSeconds, 60_000),

@@ -4,41 +4,16 @@
  * these tables.
  */
 
+import {
+  nullable,
+  required,
+  type AnswerField,
+  type AnswerKind,
+  type AnswerTable,
+} from './panelAnswerTable';
 import { ALT_KULLANICI, CARI, PLASIYER, YONETICI } from './recordTables';
 
-export type AnswerKind = 'text' | 'flag' | 'list';
-
-export type AnswerField<K extends string = string, T extends AnswerKind = AnswerKind> = {
-  readonly key: K;
-  readonly kind: T;
-  /** A required key that is absent, null or of another type fails the answer; any other key fails
-   * it only when of another type, and reads as null when absent. */
-  readonly required: boolean;
-};
-
-export type AnswerTable = { readonly answer: string; readonly fields: readonly AnswerField[] };
-
-const nullable = <const K extends string, const T extends AnswerKind>(key: K, kind: T) =>
-  ({ key, kind, required: false }) as const;
-const required = <const K extends string, const T extends AnswerKind>(key: K, kind: T) =>
-  ({ key, kind, required: true }) as const;
-
-/** The configuration panel's answer for the firm. */
-export const GET_MOBIL = {
-  answer: 'GetMobil',
-  fields: [
-    nullable('FirmaAdi', 'text'),
-    nullable('Link', 'text'),
-    nullable('Com', 'text'),
-    nullable('Version', 'text'),
-    nullable('ExServisId', 'text'),
-    required('oneSignalKey', 'text'),
-    nullable('Dil', 'text'),
-    nullable('GirisyapArkaplan', 'text'),
-    nullable('Logo', 'text'),
-    required('MobilMenu', 'flag'),
-  ],
-} as const satisfies AnswerTable;
+export { GET_MOBIL, type AnswerField, type AnswerKind, type AnswerTable } from './panelAnswerTable';
 
 /** The portal's mobile settings; the menus' entries are records of their own. */
 export const GET_MOBIL_AYARLAR = {

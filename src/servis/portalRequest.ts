@@ -2,54 +2,24 @@ import { Ctanim } from '../const/Ctanim';
 import { settings } from '../const/settings';
 import { inspect, maskHeaders } from '../lib/inspectLog';
 import { getHttpClient, type HttpResponse } from '../platform/http';
+import { buildPortalUrlBy, portalUrlBy, type QueryParams } from './addresses';
 import { followRedirects } from './redirects';
 
-export type QueryParams = readonly (readonly [string, string | undefined | null])[];
-
-/** Form-style encoding: space as "+", every reserved character percent-encoded. */
-export function formEncode(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-/** Query in the given order; an empty or absent value goes out as the bare name. */
-export function buildQuery(params: QueryParams): string {
-  return params
-    .map(([name, value]) =>
-      value === undefined || value === null || value === ''
-        ? formEncode(name)
-        : `${formEncode(name)}=${formEncode(value)}`,
-    )
-    .join('&');
-}
+export { buildQuery, formEncode, portalHost, type QueryParams } from './addresses';
 
 /** Scheme of every address the app writes for the portal or the panel. */
 export function portalScheme(): string {
   return settings.portalScheme;
 }
 
-const SCHEME_PREFIXES = /^(https?:\/\/)+/i;
-
-/**
- * The portal host from the panel's "Link", which some panels give with one or more schemes in
- * front ("https://host"). Every address and host check of the app starts from this, so that they
- * all mean the same host.
- */
-export function portalHost(siteLink: string): string {
-  return siteLink.replace(SCHEME_PREFIXES, '');
-}
-
 /** `path` (from its leading "/") on the portal host, by the scheme of every portal address. */
 export function portalUrl(path: string, siteLink: string = Ctanim.siteLink): string {
-  return `${portalScheme()}://${portalHost(siteLink)}${path}`;
+  return portalUrlBy(portalScheme(), path, siteLink);
 }
 
 /** An address on the portal; without a portal host there is nothing to send to. */
 export function buildPortalUrl(siteLink: string, path: string, params: QueryParams = []): string {
-  if (!portalHost(siteLink)) throw new Error('no portal host');
-  const query = buildQuery(params);
-  return portalUrl(`${path}${query ? `?${query}` : ''}`, siteLink);
+  return buildPortalUrlBy(portalScheme(), siteLink, path, params);
 }
 
 export type PortalAnswer = { ok: boolean; status: number; body: string };

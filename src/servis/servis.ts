@@ -18,6 +18,7 @@ import {
   textOrNull,
 } from './answerFields';
 import { buildPortalUrl, portalHost, portalScheme, portalUrl, postPortal } from './portalRequest';
+import { panelRequest, PLATFORM_ADI, probeRequest, settingsRequest } from './startupCalls';
 
 /** A reachable host answers well within this; an unreachable one must not hold the caller. */
 export const INTERNET_PROBE_TIMEOUT_MS = 10_000;
@@ -48,10 +49,12 @@ export class Servis {
   /** Reads the firm's configuration from the panel into `Ctanim`. */
   static async getSiteSabit(signal?: AbortSignal): Promise<boolean> {
     try {
-      const url =
-        `${portalScheme()}://${settings.panelHost}/Mobil/GetMobil` +
-        `?Com=${packageIdentifier(settings.packageId)}&Platform=Android`;
-      const answer = await postPortal(url, {}, signal);
+      const { url, headers } = panelRequest(
+        portalScheme(),
+        settings.panelHost,
+        packageIdentifier(settings.packageId),
+      );
+      const answer = await postPortal(url, headers, signal);
       if (!answer.ok || aborted(signal)) return false;
       const read = answerReader(GET_MOBIL, asJsonObject(parseAnswer(answer.body, 'GetMobil')));
       Ctanim.firmaAdi = read('FirmaAdi') ?? '';
@@ -59,7 +62,7 @@ export class Servis {
       // Not kept, but a "Com" that is not a text fails the read all the same.
       read('Com');
       Ctanim.versiyon = read('Version') ?? '';
-      Ctanim.platformAdi = 'ANDROID';
+      Ctanim.platformAdi = PLATFORM_ADI;
       Ctanim.exServisId = read('ExServisId') ?? '';
       Ctanim.oneSignalKey = read('oneSignalKey');
       if (Ctanim.varsayilanDil === '') Ctanim.varsayilanDil = read('Dil') ?? '';
@@ -81,12 +84,14 @@ export class Servis {
   static async getMenu(signal?: AbortSignal): Promise<boolean> {
     let body: string;
     try {
-      const url = buildPortalUrl(Ctanim.siteLink, '/Genel/GetMobilAyarlar', [
-        ['ExServisId', Ctanim.exServisId],
-        ['Platform', Ctanim.platformAdi],
-        ['Versiyon', Ctanim.versiyon],
-      ]);
-      const answer = await postPortal(url, { PlasiyerGuid: '', Guid: '' }, signal);
+      const { url, headers } = settingsRequest(
+        portalScheme(),
+        Ctanim.siteLink,
+        Ctanim.exServisId,
+        Ctanim.platformAdi,
+        Ctanim.versiyon,
+      );
+      const answer = await postPortal(url, headers, signal);
       if (!answer.ok || aborted(signal)) throw new Error(`status ${answer.status}`);
       body = answer.body;
     } catch (error) {
@@ -128,10 +133,8 @@ export class Servis {
     const limit = timeoutSignal(INTERNET_PROBE_TIMEOUT_MS, signal);
     try {
       await getHttpClient().request({
-        method: 'HEAD',
-        url: buildPortalUrl(Ctanim.siteLink, '/'),
+        ...probeRequest(portalScheme(), Ctanim.siteLink),
         signal: limit.signal,
-        probe: true,
       });
       log('internet var');
       return true;

@@ -1,6 +1,2 @@
 export { readBuildExtra } from './extra';
-
-export function pageOrigin(): { host: string; scheme: string } | undefined {
-  if (typeof window === 'undefined' || !window.location) return undefined;
-  return { host: window.location.host, scheme: window.location.protocol.replace(/:$/, '') };
-}
+export { webPageOrigin as pageOrigin } from './webOrigin';

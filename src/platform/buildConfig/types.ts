@@ -1,0 +1,1 @@
+export type PageOrigin = { host: string; scheme: string };
