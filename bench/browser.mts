@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { DemoPortal } from '../demo-portal/server.mts';
 import { launchBrowser } from '../e2e/harness.ts';
+import { EARLY_CALLS_GLOBAL } from '../src/platform/http/earlyAnswers.ts';
 import { pageProbe } from './pageProbe.mts';
 import { covered } from './stats.mts';
 
@@ -111,7 +112,10 @@ export async function settled(page: Page, testId: string): Promise<void> {
 export type StartupSample = {
   /** Navigation start to the welcome line visible and "Giriş" tappable. */
   visibleMs: number;
-  /** The three start-up calls, each from its start to its last byte: the time any was under way. */
+  /**
+   * The wait for the three start-up calls: each from its start (one sent ahead from index.html,
+   * from when the bundle asked for it) to its last byte.
+   */
   callsMs: number;
   callMs: number[];
   /** Set when the calls did not run one after another, or began before the bundle had loaded:
@@ -166,18 +170,33 @@ export async function appSample(browser: Browser, url: string, signIn: boolean):
     const calls = callsAfter(entries, STARTUP_CALLS, 0);
     if (!calls) throw new Error('the start-up calls are missing from the resource timing');
     const callMs = calls.map((c) => c.end - c.start);
-    const callsMs = covered(calls);
-    const scripts = entries.filter((e) => e.path.endsWith('.js') && e.start < calls[0].start);
+    // A call sent ahead from index.html is waited on only from when the bundle asked for it.
+    const asked = await page.evaluate(
+      (name) =>
+        (
+          (window as unknown as Record<string, { calls?: { askedAtMs?: number }[] } | undefined>)[
+            name
+          ]?.calls ?? []
+        ).map((c) => c.askedAtMs ?? null),
+      EARLY_CALLS_GLOBAL,
+    );
+    const waits = calls.map((c, i) => {
+      const at = asked[i];
+      return at == null ? c : { start: Math.max(c.start, at), end: Math.max(c.end, at) };
+    });
+    const callsMs = covered(waits);
+    const firstAsk = waits[0].start;
+    const scripts = entries.filter((e) => e.path.endsWith('.js') && e.start < firstAsk);
     const scriptsLoadedMs = Math.max(0, ...scripts.map((e) => e.end));
     const warnings = [
       overlapping(calls) && 'the start-up calls overlapped',
-      calls[0].start < scriptsLoadedMs && 'a start-up call began before the scripts had loaded',
+      firstAsk < scriptsLoadedMs && 'a start-up call began before the scripts had loaded',
     ].filter(Boolean);
-    const last = calls[calls.length - 1];
+    const last = waits[waits.length - 1];
     const phases = {
       scriptsLoadedMs,
-      toFirstCallMs: calls[0].start - scriptsLoadedMs,
-      betweenCallsMs: last.end - calls[0].start - callsMs,
+      toFirstCallMs: firstAsk - scriptsLoadedMs,
+      betweenCallsMs: last.end - firstAsk - callsMs,
       toFirstScreenMs: visibleMs - last.end,
     };
     const startup = {

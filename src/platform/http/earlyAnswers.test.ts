@@ -73,6 +73,10 @@ describe('takeEarlyAnswer: only the identical next request takes an answer', () 
     await expect(takeEarlyAnswer(record, probe)).resolves.toMatchObject({ body: '' });
     // The sign-in's probe is the start-up probe's twin: it goes to the portal.
     expect(takeEarlyAnswer(record, probe)).toBeUndefined();
+    // When each was asked for: what start-up waited on it is measured from there.
+    const asked = record.calls.map((c) => c.askedAtMs ?? Number.NaN);
+    expect(asked.every(Number.isFinite)).toBe(true);
+    expect([...asked].sort((a, b) => a - b)).toEqual(asked);
   });
 
   test('a later call asked first is sent, and from then on nothing is taken', () => {

@@ -17,6 +17,8 @@ export type EarlyCall = {
   probe: boolean;
   /** What the fetch gave, as `httpClientOver` gives it, or its rejection. */
   answer: Promise<HttpResponse>;
+  /** When the app asked for it (the page's clock): start-up waits on the call only from then. */
+  askedAtMs?: number;
 };
 
 export type EarlyCalls = {
@@ -65,6 +67,7 @@ export function takeEarlyAnswer(
     return undefined;
   }
   record.taken += 1;
+  next.askedAtMs = globalThis.performance?.now();
   return next.answer;
 }
 
