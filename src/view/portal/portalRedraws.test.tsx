@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Ctanim, resetCtanimForTests } from '../../const/Ctanim';
 import { FakeWebViewController } from '../../platform/fakes/webview';
@@ -45,4 +46,19 @@ test('a load step redraws the indicator alone; a finished page redraws the bar o
   expect(barDraws()).toBe(drawn + 1);
   await act(async () => controller.showPage('https://portal.ornek/Sepet'));
   expect(barDraws()).toBe(drawn + 2);
+});
+
+test('"Geri" follows a history the view tells right after the page’s end, in the same turn', async () => {
+  const controller = new FakeWebViewController();
+  Ctanim.webViewController = controller;
+  render(<WebViewStack controller={controller} />);
+  await act(async () => {});
+  const geri = () => StyleSheet.flatten(screen.getByTestId('alt-bar-0').props.style).opacity;
+  expect(geri()).toBe(0.3);
+  // As the phone's view does: the load's end first, its history state after it.
+  await act(async () => {
+    controller.pageFinished('https://portal.ornek/Urun/Detay');
+    controller.setCanGoBack(true);
+  });
+  expect(geri()).toBe(1);
 });

@@ -56,6 +56,9 @@ const sameColours = (a: Renkler, b: Renkler) =>
 /** The web view area: page, load indicator, and the native parts around the page. */
 export function WebViewStack({ controller }: { controller: WebViewController }) {
   const [yukleme] = useState(() => new Observable(0));
+  // Counts the page's reports (each load step, each finished page): the history is asked again at
+  // each, without redrawing the stack.
+  const [sayfaAdimi] = useState(() => new Observable(0));
   const [geriGidebilir, setGeriGidebilir] = useState(false);
   const [ileriGidebilir, setIleriGidebilir] = useState(false);
   const [seciliIndex, setSeciliIndex] = useState(ILK_SECILI_INDEX);
@@ -91,12 +94,14 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
     attachPortalArea(controller, {
       onLoad: (percent) => {
         yukleme.value = percent;
+        sayfaAdimi.value++;
       },
       onPageFinished: (url) => {
         const next = renkDegistir(url);
         if (!sameColours(next, renkler.value)) renkler.value = next;
         setYuklenemeyen(undefined);
         reload.loaded();
+        sayfaAdimi.value++;
       },
       onLoadError: (failure) => {
         setYuklenemeyen(failure);
@@ -122,7 +127,7 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
   useEffect(() => void refreshBasket(area.area), [area]);
   const acting = currentActingFor();
 
-  // Asked on every redraw and at every load step; an answer that differs redraws once more.
+  // Asked on every redraw and at every report of the page; an answer that differs redraws once more.
   useEffect(() => {
     let shown = true;
     const ask = () => {
@@ -135,7 +140,8 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
       });
     };
     ask();
-    const unsubscribe = yukleme.subscribe(ask);
+    // After the report's own turn: the phone's view tells its history right after a load's end.
+    const unsubscribe = sayfaAdimi.subscribe(() => queueMicrotask(ask));
     return () => {
       shown = false;
       unsubscribe();
