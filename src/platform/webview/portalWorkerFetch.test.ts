@@ -37,6 +37,8 @@ function worker(serve: (url: string) => Served = () => ({}), online = true) {
     claimed: token !== undefined,
     token,
   });
+  /** Answers the window holds back, as a main thread busy drawing does. */
+  let held: (() => void)[] | undefined;
   const appWindow = {
     frameType: 'top-level',
     postMessage(data: { url: string }, [port]: MessagePort[]) {
@@ -44,7 +46,9 @@ function worker(serve: (url: string) => Served = () => ({}), online = true) {
       const at = claims.indexOf(data.url);
       if (at >= 0) claims.splice(at, 1);
       const token = at >= 0 ? `t${asked.length}` : undefined;
-      port.postMessage(answerAs(token));
+      const answer = () => port.postMessage(answerAs(token));
+      if (held) held.push(answer);
+      else answer();
     },
   };
   const scope = {
@@ -125,7 +129,18 @@ function worker(serve: (url: string) => Served = () => ({}), online = true) {
     claims,
     asked,
     answerWith: (f: typeof answerAs) => (answerAs = f),
+    holdAnswers: () => (held = []),
+    releaseAnswers: () => {
+      const answers = held ?? [];
+      held = undefined;
+      for (const answer of answers) answer();
+    },
   };
+}
+
+/** Until the worker's own steps have run: a turn of the event loop each time. */
+async function until(done: () => boolean) {
+  while (!done()) await new Promise((resolve) => setImmediate(resolve));
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -213,6 +228,27 @@ describe('a claim told ahead', () => {
     await w.hand(url, { Guid: 'S2' });
     const second = await w.navigate(url);
     expect(await claimOf(first)).toBe('A1');
+    expect(second!.headers.get('x-frame-options')).toBe('DENY');
+    expect(w.sent.map(guidOf)).toEqual(['S1', null]);
+  });
+
+  test('that its navigation overtook lifts it as it arrives, before the busy window answers', async () => {
+    const w = worker(() => ({ headers: PROTECTED }));
+    w.answerWith(() => ({ type: CLAIM, claimed: true, token: 'A1' }));
+    w.holdAnswers();
+    await w.hand(url, { Guid: 'S1' });
+    const first = w.navigate(url);
+    await until(() => w.asked.length === 1);
+    expect(w.sent).toEqual([]);
+    w.tellAhead(url, 'A1');
+    const answer = await first;
+    expect(await claimOf(answer)).toBe('A1');
+    expect(answer!.headers.get('x-frame-options')).toBeNull();
+    expect(w.sent.map(guidOf)).toEqual(['S1']);
+    // The window's answer, late and with the same token, lifts no other navigation.
+    w.releaseAnswers();
+    await w.hand(url, { Guid: 'S2' });
+    const second = await w.navigate(url);
     expect(second!.headers.get('x-frame-options')).toBe('DENY');
     expect(w.sent.map(guidOf)).toEqual(['S1', null]);
   });

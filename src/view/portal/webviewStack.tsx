@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { Ctanim } from '../../const/Ctanim';
-import { useObservable } from '../../lib/observable';
+import { Observable, useObservable } from '../../lib/observable';
 import { network } from '../../platform/network';
 import { WebViewView } from '../../platform/webview';
 import type { LoadFailure, WebViewController } from '../../platform/webview/types';
@@ -11,7 +11,7 @@ import { focusReturn } from '../a11y/focusReturn';
 import { KeyboardRoom } from '../a11y/keyboardRoom';
 import { OffscreenPage } from '../a11y/offscreen';
 import { PortalDrawer } from '../menus/drawer';
-import { BottomBar } from './bottomBar';
+import { BottomBar, type BottomBarProps } from './bottomBar';
 import { PortalBildirimDialog } from './bildirimDialog';
 import { appBarPorts } from './bottomBarPorts';
 import { ILK_SECILI_INDEX, tapPlace } from './bottomBarRules';
@@ -28,13 +28,41 @@ import { attachPortalArea } from './portalArea';
 import { ilkRenkler, renkDegistir, type Renkler } from './renkDegistir';
 import { openSearchAlertDialog } from './searchDialogs';
 
+/**
+ * Drawn apart from the stack: each load reports three steps, and the page's own load runs on this
+ * same thread, so a step must not redraw the bar and the side panel with it.
+ */
+function LoadIndicator({ yukleme }: { yukleme: Observable<number> }) {
+  const yuklemeYuzdesi = useObservable(yukleme);
+  if (yuklemeYuzdesi >= 100) return null;
+  return (
+    <View style={styles.indicator} pointerEvents="none" testID="sayfa-yukleniyor">
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+/** The bar, redrawn alone when a finished page changes its colours. */
+function PortalBar({
+  renkler,
+  ...props
+}: Omit<BottomBarProps, 'renkler'> & { renkler: Observable<Renkler> }) {
+  return <BottomBar {...props} renkler={useObservable(renkler)} />;
+}
+
+const sameColours = (a: Renkler, b: Renkler) =>
+  a.length === b.length && a.every((colour, i) => colour === b[i]);
+
 /** The web view area: page, load indicator, and the native parts around the page. */
 export function WebViewStack({ controller }: { controller: WebViewController }) {
-  const [yuklemeYuzdesi, setYuklemeYuzdesi] = useState(0);
+  const [yukleme] = useState(() => new Observable(0));
+  // Counts the page's reports (each load step, each finished page): the history is asked again at
+  // each, without redrawing the stack.
+  const [sayfaAdimi] = useState(() => new Observable(0));
   const [geriGidebilir, setGeriGidebilir] = useState(false);
   const [ileriGidebilir, setIleriGidebilir] = useState(false);
   const [seciliIndex, setSeciliIndex] = useState(ILK_SECILI_INDEX);
-  const [renkler, setRenkler] = useState<Renkler>(ilkRenkler);
+  const [renkler] = useState(() => new Observable<Renkler>(ilkRenkler));
   const bildirimBassildi = useObservable(Ctanim.bildirimBassildi);
   // The dialog is modal: the focus moves into it and back to where it was.
   const [odak] = useState(() => focusReturn(focusPort));
@@ -64,11 +92,16 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
   // Hooked before the view mounts, so the first page already has the channel.
   const [area] = useState(() =>
     attachPortalArea(controller, {
-      onLoad: setYuklemeYuzdesi,
+      onLoad: (percent) => {
+        yukleme.value = percent;
+        sayfaAdimi.value++;
+      },
       onPageFinished: (url) => {
-        setRenkler(renkDegistir(url));
+        const next = renkDegistir(url);
+        if (!sameColours(next, renkler.value)) renkler.value = next;
         setYuklenemeyen(undefined);
         reload.loaded();
+        sayfaAdimi.value++;
       },
       onLoadError: (failure) => {
         setYuklenemeyen(failure);
@@ -94,18 +127,24 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
   useEffect(() => void refreshBasket(area.area), [area]);
   const acting = currentActingFor();
 
-  // Asked on every redraw; an answer that differs redraws once more.
+  // Asked on every redraw and at every report of the page; an answer that differs redraws once more.
   useEffect(() => {
     let shown = true;
-    const current = Ctanim.webViewController ?? controller;
-    void current.canGoBack().then((can) => {
-      if (shown && can !== geriGidebilir) setGeriGidebilir(can);
-    });
-    void current.canGoForward().then((can) => {
-      if (shown && can !== ileriGidebilir) setIleriGidebilir(can);
-    });
+    const ask = () => {
+      const current = Ctanim.webViewController ?? controller;
+      void current.canGoBack().then((can) => {
+        if (shown && can !== geriGidebilir) setGeriGidebilir(can);
+      });
+      void current.canGoForward().then((can) => {
+        if (shown && can !== ileriGidebilir) setIleriGidebilir(can);
+      });
+    };
+    ask();
+    // After the report's own turn: the phone's view tells its history right after a load's end.
+    const unsubscribe = sayfaAdimi.subscribe(() => queueMicrotask(ask));
     return () => {
       shown = false;
+      unsubscribe();
     };
   });
 
@@ -129,16 +168,12 @@ export function WebViewStack({ controller }: { controller: WebViewController }) 
             />
           ) : null}
         </KeyboardRoom>
-        {yuklemeYuzdesi < 100 ? (
-          <View style={styles.indicator} pointerEvents="none" testID="sayfa-yukleniyor">
-            <ActivityIndicator size="large" />
-          </View>
-        ) : null}
+        <LoadIndicator yukleme={yukleme} />
         {acting ? (
           <ActingForLine acting={acting} onPress={() => void openActingList(area.area, acting)} />
         ) : null}
         {Ctanim.mobilMenu ? (
-          <BottomBar
+          <PortalBar
             seciliIndex={seciliIndex}
             renkler={renkler}
             geriGidebilir={geriGidebilir}

@@ -30,6 +30,8 @@ export type ClaimsAhead = {
   ahead: ExpiringStore<{ token: string; teller: unknown }>;
   /** Tokens a navigation took, as keys. */
   spent: ExpiringStore<true>;
+  /** Navigations waiting for a claim told ahead, by address without fragment. */
+  arrivals: Map<string, Set<() => void>>;
 };
 
 /** The token the shell told ahead for `url`, spent now; undefined when there is none. */
@@ -64,11 +66,47 @@ export function keepClaimAhead(event: HandOverEvent, claims: ClaimsAhead): void 
     return;
   }
   if (!isTopLevelWindow(event.source) || claims.spent.has(token)) return;
+  let key: string;
   try {
-    claims.ahead.put(requestKey(url), { token, teller: event.source });
+    key = requestKey(url);
   } catch {
     // Not an address: no navigation can match it.
+    return;
   }
+  claims.ahead.put(key, { token, teller: event.source });
+  for (const arrived of [...(claims.arrivals.get(key) ?? [])]) arrived();
+}
+
+/**
+ * The claim for a navigation that found none told ahead: the shell is asked, and the message
+ * telling it ahead, which the navigation may have overtaken, is waited for as well. Whichever
+ * comes first decides; both carry the same token, and `spendOnce` lets it lift one navigation.
+ * The shell's window may be busy drawing for a while, its message already on its way.
+ */
+export function claimAheadOrAsk(scope: WorkerScope, claims: ClaimsAhead, url: string) {
+  const key = requestKey(url);
+  const waiting = claims.arrivals;
+  return new Promise<Claim>((resolve) => {
+    let done = false;
+    const finish = (claim: Claim) => {
+      if (done) return;
+      done = true;
+      const set = waiting.get(key);
+      set?.delete(arrived);
+      if (set?.size === 0) waiting.delete(key);
+      resolve(claim);
+    };
+    const arrived = () => {
+      const token = takeClaimAhead(claims, url);
+      if (token) finish(token);
+    };
+    const set = waiting.get(key) ?? new Set<() => void>();
+    set.add(arrived);
+    waiting.set(key, set);
+    void claimedByShell(scope, url).then((claim) => {
+      if (!done) finish(spendOnce(claims, claim));
+    });
+  });
 }
 
 function tokenOf(answer: unknown): Claim {

@@ -14,6 +14,7 @@ export function startWorker(scope: WorkerScope): void {
       ahead: expiringStore(AHEAD_TTL_MS, now),
       // Longer than any claim can wait, ahead or asked.
       spent: expiringStore(AHEAD_TTL_MS * 2, now),
+      arrivals: new Map(),
     },
   };
 

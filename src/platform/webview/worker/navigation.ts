@@ -1,12 +1,6 @@
 // The worker's answer to a same-origin frame navigation: the one-time headers and the lifted frame
 // protection go only to the navigation the app's frame claims; every page gets the bootstrap.
-import {
-  claimedByShell,
-  spendOnce,
-  takeClaimAhead,
-  type Claim,
-  type ClaimsAhead,
-} from './frameClaim';
+import { claimAheadOrAsk, takeClaimAhead, type Claim, type ClaimsAhead } from './frameClaim';
 import { forgetBodyEncoding, frameProtected, mergeHeaders, unframe } from './headers';
 import { isHtml } from './html';
 import { requestKey, type ExpiringStore } from './onceHeaders';
@@ -56,7 +50,7 @@ export async function answerFrameNavigation(
     claim = claim || (hop ? Promise.resolve(hop) : undefined);
     const told = claim ? undefined : takeClaimAhead(claims, request.url);
     claim = claim || (told ? Promise.resolve(told) : undefined);
-    claim = claim || claimedByShell(scope, request.url).then((c) => spendOnce(claims, c));
+    claim = claim || claimAheadOrAsk(scope, claims, request.url);
     return claim;
   };
   // Taken only by the app's own frame: another frame asking first leaves it waiting.
