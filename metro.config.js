@@ -10,6 +10,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web build's fonts (src/platform/fonts/files.web.ts).
+config.resolver.assetExts.push('woff2');
 
 const STAND_INS = path.join(__dirname, 'metro', 'lazyParts');
 const stand = (file) => path.join(STAND_INS, file);
