@@ -49,8 +49,12 @@ const DEEP = ['react-native-tab-view'].map((name) => ({
   root: path.dirname(require.resolve(`${name}/package.json`)),
 }));
 
+// The web build's font loader is ours, for the icon set as well (src/platform/fonts/webFonts.ts).
+const WEB_FONTS = path.join(__dirname, 'src', 'platform', 'fonts', 'webFonts.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
+    if (moduleName === 'expo-font') return { type: 'sourceFile', filePath: WEB_FONTS };
     const origin = context.originModulePath;
     const later = LATER.find((l) => origin.endsWith(l.from))?.names[moduleName];
     if (later) return { type: 'sourceFile', filePath: later };
