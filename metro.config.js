@@ -4,7 +4,8 @@
 // (metro/lazyParts):
 // - react-native-web's Animated names its FlatList and SectionList: the whole virtualized-list
 //   stack, about 50 KB;
-// - the two-page container names its tab bar (about 15 KB); the start screen draws none.
+// - the two-page container names its tab bar (about 15 KB); the start screen draws none;
+// - the icon set makes its button (about 4 KB with its touchable), which no screen draws.
 // Phones keep one bundle, as they are.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -32,6 +33,17 @@ const LATER = [
       './components/AnimatedSectionList': stand('sectionList.web.tsx'),
     },
   },
+  // Expo's icon set and the one it wraps.
+  ...[
+    ['createIconSet.js', './vendor/react-native-vector-icons/lib/icon-button'],
+    [
+      path.join('vendor', 'react-native-vector-icons', 'lib', 'create-icon-set.js'),
+      './icon-button',
+    ],
+  ].map(([file, name]) => ({
+    from: path.join('@expo', 'vector-icons', 'build', file),
+    names: { [name]: stand('iconButton.web.tsx') },
+  })),
   ...['index.js', 'TabView.js'].map((file) => ({
     from: path.join('react-native-tab-view', 'lib', 'module', file),
     names: Object.fromEntries(

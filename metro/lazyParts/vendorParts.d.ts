@@ -18,3 +18,6 @@ declare module 'react-native-tab-view/lib/module/TabBarIndicator.js' {
 declare module 'react-native-tab-view/lib/module/TabBarItem.js' {
   export const TabBarItem: AnyComponent;
 }
+declare module '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button' {
+  export default function createIconButtonComponent(Icon: AnyComponent): AnyComponent;
+}
