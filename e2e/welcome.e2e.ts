@@ -99,10 +99,11 @@ test('the fonts come once each, as the WOFF2 files index.html preloads, and draw
     expect.stringMatching(/\/OpenSansLatin\.[0-9a-f]+\.woff2$/),
   ]);
   for (const m of preloads) expect(m[2]).toContain('type="font/woff2" crossorigin');
-  const faces = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return [...document.fonts].map((f) => `${f.family} ${f.status}`).sort();
-  });
+  // Functions sent to the page stay free of transpiler helpers (no spread, no async).
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  const faces = await page.evaluate(() =>
+    Array.from(document.fonts, (f) => f.family + ' ' + f.status).sort(),
+  );
   expect(faces).toEqual(['OpenSans loaded', 'app-symbols loaded'].sort());
   const fetches = await page.evaluate(
     (paths) =>
