@@ -7,6 +7,7 @@
 // - the two-page container names its tab bar (about 15 KB); the start screen draws none;
 // - the icon set makes its button (about 4 KB with its touchable), which no screen draws.
 // Phones keep one bundle, as they are.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -62,11 +63,14 @@ const DEEP = ['react-native-tab-view'].map((name) => ({
 }));
 
 // The web build's font loader is ours, for the icon set as well (src/platform/fonts/webFonts.ts).
+// The bench's reference apps are built with this file but have no such loader: they keep the
+// library's.
 const WEB_FONTS = path.join(__dirname, 'src', 'platform', 'fonts', 'webFonts.ts');
+const OWN_FONTS = fs.existsSync(WEB_FONTS);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
-    if (moduleName === 'expo-font') return { type: 'sourceFile', filePath: WEB_FONTS };
+    if (OWN_FONTS && moduleName === 'expo-font') return { type: 'sourceFile', filePath: WEB_FONTS };
     const origin = context.originModulePath;
     const later = LATER.find((l) => origin.endsWith(l.from))?.names[moduleName];
     if (later) return { type: 'sourceFile', filePath: later };
