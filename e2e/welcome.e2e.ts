@@ -88,3 +88,30 @@ test('the start page loads no code of later screens; the first later screen brin
   );
   await expect(fetched()).resolves.toBe(1);
 });
+
+test('the fonts come once each, as the WOFF2 files index.html preloads, and draw the start page', async () => {
+  const { page } = await app.open();
+  await page.getByTestId('giris-button').waitFor();
+  const html = await (await page.request.get(new URL('/index.html', page.url()).href)).text();
+  const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" ([^>]+)>/g)];
+  expect(preloads.map((m) => m[1]).sort()).toEqual([
+    expect.stringMatching(/\/AppSymbols\.[0-9a-f]+\.woff2$/),
+    expect.stringMatching(/\/OpenSansLatin\.[0-9a-f]+\.woff2$/),
+  ]);
+  for (const m of preloads) expect(m[2]).toContain('type="font/woff2" crossorigin');
+  // Functions sent to the page stay free of transpiler helpers (no spread, no async).
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  const faces = await page.evaluate(() =>
+    Array.from(document.fonts, (f) => f.family + ' ' + f.status).sort(),
+  );
+  expect(faces).toEqual(['OpenSans loaded', 'app-symbols loaded'].sort());
+  const fetches = await page.evaluate(
+    (paths) =>
+      paths.map(
+        (p) => performance.getEntriesByType('resource').filter((e) => e.name.endsWith(p)).length,
+      ),
+    preloads.map((m) => m[1]),
+  );
+  // A preload the page's own request does not match would be fetched a second time.
+  expect(fetches).toEqual([1, 1]);
+});

@@ -62,8 +62,8 @@ function pointAtWaitingImage(outputDir: string): void {
   writeFileSync(index, html.replaceAll('%WAITING_IMAGE%', `/assets/assets/${image}`));
 }
 
-/** The fonts of assets/fonts, as the bundle names them (hash included). */
-const FONT_FILE = /^(AppSymbols|OpenSansLatin)\.[0-9a-f]+\.ttf$/;
+/** The web build's fonts of assets/fonts, as the bundle names them (hash included). */
+const FONT_FILE = /^(AppSymbols|OpenSansLatin)\.[0-9a-f]+\.woff2$/;
 
 /**
  * The start page waits for both fonts, which the bundle would only ask for once it has run:
@@ -81,7 +81,7 @@ function preloadFonts(outputDir: string): void {
     .sort()
     .map(
       (name) =>
-        `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" type="font/ttf" crossorigin />`,
+        `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" type="font/woff2" crossorigin />`,
     )
     .join('\n    ');
   const index = join(dist, 'index.html');

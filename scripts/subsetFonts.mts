@@ -1,6 +1,9 @@
 // Cuts the app's two fonts to what it draws, into assets/fonts/: the icon font to the symbols'
 // glyphs (src/platform/symbols/glyphNames.ts) with their code points in glyphMap.json, and
-// Open Sans to Latin with Turkish, the punctuation and the currency signs. Run with
+// Open Sans to Latin with Turkish, the punctuation and the currency signs. Each is written as
+// TrueType for the phones and as WOFF2, the same glyphs, for the web build: smaller than the
+// TrueType file as hosts compress it (Open Sans 23 KB brotli'd → 19 KB), and the start page
+// waits for both. Run with
 // `node --import tsx scripts/subsetFonts.mts` after a symbol changes; the output is kept in the
 // repository, so that a build needs no font tools.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -25,6 +28,15 @@ const range = (first: number, last: number) =>
 const TEXT_CHARACTERS =
   range(0x20, 0x7e) + range(0xa0, 0xff) + 'ĞğİıŞş' + '‐‑‒–—―‘’‚“”„†‡•…‰′″‹›€₺';
 
+/** Writes `name`.ttf and `name`.woff2; gives the TrueType cut. */
+async function writeBoth(font: Buffer, text: string, name: string): Promise<Buffer> {
+  const cut = await subsetFont(font, text, { targetFormat: 'truetype' });
+  const web = await subsetFont(font, text, { targetFormat: 'woff2' });
+  writeFileSync(join(root, 'assets', 'fonts', `${name}.ttf`), cut);
+  writeFileSync(join(root, 'assets', 'fonts', `${name}.woff2`), web);
+  return cut;
+}
+
 async function symbols(): Promise<void> {
   const vectorIcons = join(resolve('@expo/vector-icons/package.json'), '..');
   const vendor = join(vectorIcons, 'build', 'vendor', 'react-native-vector-icons');
@@ -41,8 +53,7 @@ async function symbols(): Promise<void> {
   const text = Object.values(map)
     .map((c) => String.fromCodePoint(c))
     .join('');
-  const cut = await subsetFont(font, text, { targetFormat: 'truetype' });
-  writeFileSync(join(root, 'assets', 'fonts', 'AppSymbols.ttf'), cut);
+  const cut = await writeBoth(font, text, 'AppSymbols');
   writeFileSync(
     join(root, 'src', 'platform', 'symbols', 'glyphMap.json'),
     JSON.stringify(map, null, 2) + '\n',
@@ -53,8 +64,7 @@ async function symbols(): Promise<void> {
 async function text(): Promise<void> {
   const file = resolve('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf');
   const font = readFileSync(file);
-  const cut = await subsetFont(font, TEXT_CHARACTERS, { targetFormat: 'truetype' });
-  writeFileSync(join(root, 'assets', 'fonts', 'OpenSansLatin.ttf'), cut);
+  const cut = await writeBoth(font, TEXT_CHARACTERS, 'OpenSansLatin');
   console.log(`Open Sans: ${font.length} → ${cut.length} bytes`);
 }
 

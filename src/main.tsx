@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { loadAsync, useFonts } from './platform/fonts';
+import { loadAsync, openSansFile, useFonts } from './platform/fonts';
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -34,7 +34,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Open Sans cut to Latin with Turkish (scripts/subsetFonts.mts): the whole font is three times
 // the size, and the start page waits for it.
-const FONTS = { OpenSans: require('../assets/fonts/OpenSansLatin.ttf'), ...symbolFonts };
+const FONTS = { OpenSans: openSansFile, ...symbolFonts };
 const SheetHost = recoverySheetHost.Part;
 const SearchDialogHost = searchDialogHost.Part;
 

@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { symbolsFile } from '../fonts/files';
 import { GLYPH_NAMES } from './glyphNames';
 import glyphMap from './glyphMap.json';
 import type { AppSymbolProps } from './types';
@@ -7,11 +8,7 @@ import type { AppSymbolProps } from './types';
 export type { AppSymbolProps, SymbolName } from './types';
 
 // The icon font cut to the app's own glyphs (about 1,300 in the whole font).
-const Symbols = createIconSet(
-  glyphMap as Record<string, number>,
-  'app-symbols',
-  require('../../../assets/fonts/AppSymbols.ttf'),
-);
+const Symbols = createIconSet(glyphMap as Record<string, number>, 'app-symbols', symbolsFile);
 
 /** The font the symbols are drawn with: loaded at start-up, so that no symbol is drawn blank. */
 export const symbolFonts = Symbols.font;

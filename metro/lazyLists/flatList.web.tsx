@@ -1,6 +1,0 @@
-import { lazyList } from './lazyList';
-
-/** `Animated.FlatList` on the web build (see metro.config.js). */
-export default lazyList(
-  () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'),
-);

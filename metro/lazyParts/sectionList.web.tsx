@@ -1,0 +1,9 @@
+import { lazyComponent } from './lazyComponent';
+
+/** `Animated.SectionList` on the web build (see metro.config.js). */
+export default lazyComponent(
+  async () =>
+    (
+      await import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList')
+    ).default,
+);
