@@ -1,4 +1,4 @@
-import { fetchHttpClient } from './fetchClient';
+import { platformClient } from './platformClient';
 import type { HttpClient } from './types';
 
 export type { BytesClient, BytesResponse, HttpClient, HttpRequest, HttpResponse } from './types';
@@ -16,8 +16,9 @@ export {
   httpClientOver,
   type FetchFunction,
 } from './fetchClient';
+export { endEarlyAnswers } from './platformClient';
 
-let client: HttpClient = fetchHttpClient;
+let client: HttpClient = platformClient;
 
 export function getHttpClient(): HttpClient {
   return client;
@@ -27,6 +28,3 @@ export function getHttpClient(): HttpClient {
 export function setHttpClient(next: HttpClient): void {
   client = next;
 }
-
-/** Phones send their start-up calls from the bundle only: nothing to close. */
-export function endEarlyAnswers(): void {}
