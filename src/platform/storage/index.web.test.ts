@@ -12,6 +12,7 @@ import {
   openSealed,
   sealValue,
 } from './index.web';
+import { openDatabaseAhead } from '../../earlyStartup/openDatabaseAhead';
 
 const subtle = globalThis.crypto.subtle;
 
@@ -88,11 +89,13 @@ type StoredDatabase = {
  * transactions of one request each that complete on a later task, keeping what they write
  * across openings. `holdOpen()` plays another tab that keeps the database open and never lets
  * go: an upgrade or a delete is then blocked until `letGo()`. `silent` answers nothing at all.
+ * A connection this page opened and left open blocks them too (`connections` counts them).
  */
 class FakeIndexedDb {
   readonly databases = new Map<string, StoredDatabase>();
   readonly deleted: string[] = [];
   silent = false;
+  connections = 0;
   private held = false;
   private waiting: (() => void)[] = [];
 
@@ -108,7 +111,7 @@ class FakeIndexedDb {
   /** Runs `act` now, or once the other tab lets go when it needs the database to itself. */
   private whenFree(request: FakeRequest, needsAlone: boolean, act: () => void) {
     if (this.silent) return;
-    if (needsAlone && this.held) {
+    if (needsAlone && (this.held || this.connections > 0)) {
       request.onblocked?.();
       this.waiting.push(act);
       return;
@@ -129,10 +132,15 @@ class FakeIndexedDb {
       this.whenFree(request, found.version > 0 && found.version < wanted, () => {
         this.databases.set(name, found);
         const data = (found.data ??= new Map());
+        this.connections++;
+        let closed = false;
         request.result = {
           objectStoreNames: { contains: (store: string) => found.stores.has(store) },
           createObjectStore: (store: string) => found.stores.add(store),
-          close() {},
+          close: () => {
+            if (!closed) this.connections--;
+            closed = true;
+          },
           transaction: () => fakeTransaction(data, found.keyPaths),
         };
         if (found.version < wanted) {
@@ -291,6 +299,72 @@ describe("opening the web build's database", () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the database opened ahead by index.html', () => {
+  const logged = captureLogs(() => []);
+  const ALL = ['keys', 'prefs', 'secure'];
+  /** The fake answers on a later task: after this, whatever it was asked has been answered. */
+  const answered = () => new Promise((done) => setTimeout(done, 0));
+
+  async function storesAfter(
+    stored: StoredDatabase | undefined,
+    ahead: 'none' | 'done' | 'pending',
+  ) {
+    const idb = new FakeIndexedDb();
+    if (stored) {
+      idb.databases.set('b2b-mobil', { ...stored, stores: new Set(stored.stores) });
+    }
+    if (ahead !== 'none') openDatabaseAhead(idb as unknown as IDBFactory);
+    if (ahead === 'done') await answered();
+    const stores = await openPlatformStores(idb as unknown as IDBFactory);
+    await stores.preferences.setItem('kulAdi', 'ahmet').catch(() => undefined);
+    const db = idb.databases.get('b2b-mobil');
+    return {
+      version: db?.version,
+      stores: [...(db?.stores ?? [])].sort(),
+      deleted: idb.deleted,
+      kulAdi: await stores.preferences.getItem('kulAdi'),
+      // Only the stores' own connection stays open.
+      connections: idb.connections,
+      lines: logged.splice(0),
+    };
+  }
+
+  test.each([
+    ['a fresh install', undefined],
+    ['a database with its stores', { version: 1, stores: new Set(ALL) }],
+    ['one made at this version without its stores', { version: 1, stores: new Set(['prefs']) }],
+    ['a newer one whose stores fit', { version: 3, stores: new Set(ALL) }],
+    ['a newer one of another shape', { version: 2, stores: new Set(['baska']) }],
+  ])('with %s the stores end as they would without it', async (_, stored) => {
+    const without = await storesAfter(stored, 'none');
+    expect(without.connections).toBe(1);
+    await expect(storesAfter(stored, 'done')).resolves.toEqual(without);
+    await expect(storesAfter(stored, 'pending')).resolves.toEqual(without);
+  });
+
+  test('a fresh install is made with the stores the app opens', async () => {
+    const idb = new FakeIndexedDb();
+    openDatabaseAhead(idb as unknown as IDBFactory);
+    await answered();
+    expect(idb.databases.get('b2b-mobil')).toMatchObject({ version: 1, stores: new Set(ALL) });
+    expect(idb.connections).toBe(0);
+  });
+
+  test.each([
+    ['no IndexedDB', undefined],
+    [
+      'an IndexedDB that refuses to open',
+      {
+        open: () => {
+          throw new DOMException('storage off', 'SecurityError');
+        },
+      },
+    ],
+  ])('with %s nothing is thrown', (_, factory) => {
+    expect(() => openDatabaseAhead(factory as unknown as IDBFactory | undefined)).not.toThrow();
   });
 });
 

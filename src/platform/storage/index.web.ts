@@ -1,20 +1,20 @@
 import { describeError, log } from '../../lib/log';
+import {
+  createMissingStores,
+  DATABASE,
+  KEYS,
+  PREFS,
+  SECURE,
+  STORE_NAMES,
+  VERSION,
+  type StoreName,
+} from './databaseShape';
 import type { PreferencesStore, ProtectedStore, StorageStores } from './types';
 
 export type { OpenStorage, PreferencesStore, ProtectedStore, StorageStores } from './types';
 
-// The portal pages share this origin and clear its local storage when they sign out, so the app
-// keeps its values in its own IndexedDB database instead.
-const DATABASE = 'b2b-mobil';
-const VERSION = 1;
-const PREFS = 'prefs';
-const SECURE = 'secure';
-const KEYS = 'keys';
 const PROTECTION_KEY_ID = 'protected-values';
 const IV_BYTES = 12;
-
-type StoreName = typeof PREFS | typeof SECURE | typeof KEYS;
-const STORE_NAMES: readonly StoreName[] = [PREFS, SECURE, KEYS];
 
 /** One object store operation in its own transaction; settles when the transaction does. */
 function inTransaction<T>(
@@ -104,12 +104,7 @@ const closeLater = (db: IDBDatabase | undefined) => db?.close();
 /** Opens at `version` (creating what is missing) or, without one, at whatever version is there. */
 async function openAt(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
   const request = version === undefined ? factory.open(DATABASE) : factory.open(DATABASE, version);
-  request.onupgradeneeded = () => {
-    const created = request.result;
-    for (const name of STORE_NAMES) {
-      if (!created.objectStoreNames.contains(name)) created.createObjectStore(name);
-    }
-  };
+  request.onupgradeneeded = () => createMissingStores(request.result);
   const opened = await settleRequest(request, () => request.result, closeLater);
   // Another tab of a newer build must be able to upgrade the database.
   opened.onversionchange = () => opened.close();
