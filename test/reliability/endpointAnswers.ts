@@ -90,6 +90,8 @@ export const OTHER_VALUES: unknown[] = [
   [1, 'a'],
   {},
   { Id: 'x' },
+  // Compared or written out, an object whose own "toString" is no function throws.
+  { toString: 'x', valueOf: 0 },
 ];
 
 function changeOf(paths: Path[]): fc.Arbitrary<Change> {

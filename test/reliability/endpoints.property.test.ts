@@ -449,11 +449,13 @@ const ENDPOINTS: Endpoint[] = [
       const d = decoded(fault);
       if (!d) return [{ rejects: true, patch: {} }];
       const n = d.value;
+      // Compared only once it is a number: an object whose "toString" is not a function (a
+      // generated answer may hold one) cannot even be compared.
+      if (!Number.isInteger(n)) return [{ result: true, patch: {} }];
       const set = { result: true, patch: { sepetAdet: n, sepetDolu: (n as number) >= 1 } };
       if (Number.isSafeInteger(n)) return [set];
       // Past 2^53 a JSON number is no longer the integer that was sent.
-      if (Number.isInteger(n)) return [set, { result: true, patch: {} }];
-      return [{ result: true, patch: {} }];
+      return [set, { result: true, patch: {} }];
     },
   },
   {

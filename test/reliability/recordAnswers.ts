@@ -198,7 +198,22 @@ export function mutationsOf(schema: Schema): fc.Arbitrary<Mutation[]> {
 }
 
 /** Whole answers that are no object of the record at all. */
-export const BARE_ANSWERS: unknown[] = [null, 0, 42, -1, 1.5, '', 'x', '{}', true, false, [], [{}]];
+export const BARE_ANSWERS: unknown[] = [
+  null,
+  0,
+  42,
+  -1,
+  1.5,
+  '',
+  'x',
+  '{}',
+  true,
+  false,
+  [],
+  [{}],
+  // An object whose own "toString" is no function: compared or written out, it throws.
+  { toString: 'x', valueOf: 0 },
+];
 
 /**
  * An answer in place of a record: a good sample with some changes, a bare value, any JSON, or
