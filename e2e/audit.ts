@@ -247,7 +247,9 @@ export class SecretsAudit {
       this.audited.add(context);
     }
     this.checkLines();
-    const found = this.findings;
+    // The same leak seen twice is one finding: the favicon the browser fetches for a page
+    // carries the page's headers too, and only the server's log sees it, when it has come.
+    const found = [...new Set(this.findings)];
     this.findings = [];
     return found;
   }
